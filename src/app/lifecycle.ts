@@ -1,0 +1,118 @@
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey, type Ref } from 'vue';
+import type { PageEntry, PageEvent } from './stack';
+import type { Query } from './resolve';
+
+export interface PageScroll {
+  scrollTop: number;
+}
+
+export interface TitleButtonTap {
+  index: number;
+  text?: string;
+}
+
+export interface TitleSearchInput {
+  text: string;
+}
+
+type Payloads = {
+  show: undefined;
+  hide: undefined;
+  pullDownRefresh: undefined;
+  reachBottom: undefined;
+  pageScroll: PageScroll;
+  titleButtonTap: TitleButtonTap;
+  titleSearchInput: TitleSearchInput;
+};
+
+/** What a page view offers the screen it renders. */
+export interface PageContext {
+  entry: PageEntry;
+  title: Ref<string>;
+  refreshing: Ref<boolean>;
+  /** shows the pull-down indicator and runs the refresh handlers, as a pull would */
+  startRefresh(): void;
+  on<E extends PageEvent>(event: E, handler: (payload: Payloads[E]) => void): () => void;
+  /** called once the screen's first render is done */
+  onReady(handler: () => void): void;
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
+
+function context(hook: string): PageContext {
+  const page = getCurrentInstance() ? inject(pageContextKey, null) : null;
+  if (!page) throw new Error(`${hook} must be called while a screen is being set up`);
+  return page;
+}
+
+function listen<E extends PageEvent>(hook: string, event: E, handler: (payload: Payloads[E]) => void) {
+  const stop = context(hook).on(event, handler);
+  onUnmounted(stop);
+}
+
+/** Runs once when the screen is created, with the query it was opened with. */
+export function onLoad(handler: (query: Query) => void): void {
+  const page = context('onLoad');
+  onBeforeMount(() => handler({ ...page.entry.query }));
+}
+
+/** Runs each time the screen comes to the front, the first time included. */
+export function onShow(handler: () => void): void {
+  listen('onShow', 'show', handler);
+}
+
+/** Runs once after the screen's first render. */
+export function onReady(handler: () => void): void {
+  context('onReady').onReady(handler);
+}
+
+/** Runs when another screen covers this one or another tab is picked. */
+export function onHide(handler: () => void): void {
+  listen('onHide', 'hide', handler);
+}
+
+/** Runs when the screen is closed. */
+export function onUnload(handler: () => void): void {
+  context('onUnload');
+  onUnmounted(handler);
+}
+
+/** Runs when the user pulls the screen down; only screens whose route allows it can be pulled. */
+export function onPullDownRefresh(handler: () => void): void {
+  listen('onPullDownRefresh', 'pullDownRefresh', handler);
+}
+
+/** Runs when the user scrolls to about 50 px before the end of the screen. */
+export function onReachBottom(handler: () => void): void {
+  listen('onReachBottom', 'reachBottom', handler);
+}
+
+export function onPageScroll(handler: (scroll: PageScroll) => void): void {
+  listen('onPageScroll', 'pageScroll', handler);
+}
+
+export function onNavigationBarButtonTap(handler: (tap: TitleButtonTap) => void): void {
+  listen('onNavigationBarButtonTap', 'titleButtonTap', handler);
+}
+
+export function onNavigationBarSearchInputChanged(handler: (input: TitleSearchInput) => void): void {
+  listen('onNavigationBarSearchInputChanged', 'titleSearchInput', handler);
+}
+
+/** The screen's own window: its query, its title and the pull-down indicator. */
+export function usePage() {
+  const page = context('usePage');
+  return {
+    path: page.entry.route.path,
+    query: page.entry.query,
+    setTitle(text: string) {
+      page.title.value = text;
+    },
+    startPullDownRefresh() {
+      page.startRefresh();
+    },
+    stopPullDownRefresh() {
+      page.refreshing.value = false;
+    },
+  };
+}

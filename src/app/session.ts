@@ -1,0 +1,75 @@
+import { platform, type StoredValue } from '@/platform';
+
+/** What each key of the session store holds. */
+export interface SessionValues {
+  token: string;
+  userDownCode: string | number;
+  teamJob: string | number;
+  userCode: string | number;
+  zhifubao: string;
+  wx: string;
+  positionName: string | number;
+  departmentName: string;
+  fullName: string;
+  jjBalance: string | number;
+  listMsg: Record<string, unknown>;
+  creditId: string | number;
+  creditUrl: string;
+  cardType: string | number;
+}
+
+export type SessionKey = keyof SessionValues;
+
+export const SESSION_KEYS: readonly SessionKey[] = [
+  'token',
+  'userDownCode',
+  'teamJob',
+  'userCode',
+  'zhifubao',
+  'wx',
+  'positionName',
+  'departmentName',
+  'fullName',
+  'jjBalance',
+  'listMsg',
+  'creditId',
+  'creditUrl',
+  'cardType',
+];
+
+/** The small persistent store the app keeps on the phone; an absent key reads as "". */
+export const session = {
+  get<K extends SessionKey>(key: K): SessionValues[K] | '' {
+    const value = platform().storage.get(key);
+    return value === undefined || value === null ? '' : (value as SessionValues[K]);
+  },
+  set<K extends SessionKey>(key: K, value: SessionValues[K]): void {
+    platform().storage.set(key, value as StoredValue);
+  },
+  remove(key: SessionKey): void {
+    platform().storage.remove(key);
+  },
+  clear(): void {
+    platform().storage.clear();
+  },
+};
+
+/** Loose equality as screens compare store values: 1 equals "1". */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return String(a) === String(b) || (isNumeric(a) && isNumeric(b) && Number(a) === Number(b));
+}
+
+/** A store value as a number: "" counts as 0, anything not numeric as NaN. */
+export function looseNumber(value: unknown): number {
+  if (value === '' || value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+function isNumeric(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && !Number.isNaN(Number(value));
+}

@@ -1,0 +1,147 @@
+import { ref, shallowReactive, type Ref } from 'vue';
+import { findRoute, type RouteRecord } from './routes';
+import { formatRoute, resolveRoute, type Query } from './resolve';
+
+export type PageEvent =
+  | 'show'
+  | 'hide'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'titleButtonTap'
+  | 'titleSearchInput';
+
+/** The live side of one open screen, attached by the page view that renders it. */
+export interface PageHandle {
+  emit(event: PageEvent, payload?: unknown): void;
+}
+
+export interface PageEntry {
+  id: number;
+  route: RouteRecord;
+  query: Query;
+  /** starts as the route's title; a screen may set its own */
+  title: Ref<string>;
+  handle?: PageHandle;
+}
+
+/** The deepest the stack may get; a deeper push fails so callers can replace instead. */
+export const MAX_DEPTH = 10;
+
+let nextId = 1;
+
+export const pageState = shallowReactive({
+  /** the open screens, bottom first; the last one is in front */
+  stack: [] as PageEntry[],
+  /** tab pages are created once and kept while other tabs are in front */
+  tabs: [] as PageEntry[],
+});
+
+type Listener = (top: PageEntry, mode: 'push' | 'replace') => void;
+const listeners = new Set<Listener>();
+
+/** Called after every change of the stack with the screen now in front. */
+export function onStackChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function topPage(): PageEntry | undefined {
+  return pageState.stack[pageState.stack.length - 1];
+}
+
+/** Every entry that should be mounted: the cached tabs and the stack. */
+export function mountedPages(): PageEntry[] {
+  const seen = new Set(pageState.stack);
+  return [...pageState.tabs.filter((t) => !seen.has(t)), ...pageState.stack];
+}
+
+export function isTabPath(path: string): boolean {
+  return Boolean(findRoute(path)?.flags.tabPage);
+}
+
+function target(url: string) {
+  const from = topPage()?.route.path ?? '';
+  const { path, query } = resolveRoute(url, from);
+  const route = findRoute(path);
+  if (!route) throw new Error(`no such screen: ${path}`);
+  return { route, query };
+}
+
+function entry(route: RouteRecord, query: Query): PageEntry {
+  return { id: nextId++, route, query, title: ref(route.title) };
+}
+
+function changed(mode: 'push' | 'replace') {
+  const top = topPage();
+  if (top) listeners.forEach((l) => l(top, mode));
+}
+
+function tabEntry(route: RouteRecord, query: Query): { page: PageEntry; created: boolean } {
+  const cached = pageState.tabs.find((t) => t.route.path === route.path);
+  if (cached) return { page: cached, created: false };
+  const page = entry(route, query);
+  pageState.tabs = [...pageState.tabs, page];
+  return { page, created: true };
+}
+
+/** Opens a screen over the current one. */
+export async function push(url: string): Promise<void> {
+  const { route, query } = target(url);
+  if (route.flags.tabPage) throw new Error(`a tab page is opened through the tab bar: ${route.path}`);
+  if (pageState.stack.length >= MAX_DEPTH) throw new Error(`the page stack is full (${MAX_DEPTH})`);
+  topPage()?.handle?.emit('hide');
+  pageState.stack = [...pageState.stack, entry(route, query)];
+  changed('push');
+}
+
+/** Closes the current screen and opens another in its place. */
+export async function replace(url: string): Promise<void> {
+  const { route, query } = target(url);
+  if (route.flags.tabPage) throw new Error(`a tab page is opened through the tab bar: ${route.path}`);
+  pageState.stack = [...pageState.stack.slice(0, -1), entry(route, query)];
+  changed('replace');
+}
+
+/** Closes every screen, tabs included, and opens one. */
+export async function relaunch(url: string): Promise<void> {
+  const { route, query } = target(url);
+  pageState.tabs = [];
+  pageState.stack = [];
+  const page = route.flags.tabPage ? tabEntry(route, query).page : entry(route, query);
+  pageState.stack = [page];
+  changed('replace');
+}
+
+/** Goes back `delta` screens, never past the first. */
+export function back(delta = 1): void {
+  const keep = Math.max(1, pageState.stack.length - Math.max(1, Math.floor(delta)));
+  if (keep >= pageState.stack.length) return;
+  pageState.stack = pageState.stack.slice(0, keep);
+  topPage()?.handle?.emit('show');
+  changed('replace');
+}
+
+/** Brings a tab page to the front, closing every other screen. */
+export async function switchTab(url: string): Promise<void> {
+  const { route, query } = target(url);
+  if (!route.flags.tabPage) throw new Error(`not a tab page: ${route.path}`);
+  const current = topPage();
+  if (current?.route.path === route.path && pageState.stack.length === 1) return;
+  current?.handle?.emit('hide');
+  const { page, created } = tabEntry(route, query);
+  pageState.stack = [page];
+  if (!created) page.handle?.emit('show');
+  changed('replace');
+}
+
+/** The address the window shows for the screen in front. */
+export function addressOf(page: PageEntry): string {
+  return formatRoute({ path: page.route.path, query: page.query });
+}
+
+/** Forgets every screen; tests start from nothing. */
+export function resetStack(): void {
+  pageState.stack = [];
+  pageState.tabs = [];
+}

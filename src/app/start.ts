@@ -1,0 +1,67 @@
+import { createApp, watch, type App } from 'vue';
+import { $http } from '@/api';
+import { appName, imgUrls } from '@/config';
+import { platform, setPlatform, type Platform } from '@/platform';
+import AppShell from './components/AppShell.vue';
+import { resolveRoute } from './resolve';
+import { ENTRY_ROUTE, findRoute } from './routes';
+import { addressOf, onStackChange, pageState, relaunch, back } from './stack';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof $http;
+    $imgUrls: string;
+  }
+}
+
+/** Keeps the window's address and title on the screen in front, and the browser's back button on the stack. */
+function followLocation(): void {
+  const location = platform().location;
+  // one history entry above the first screen is enough for the back button to land on
+  let armed = false;
+  onStackChange((top) => {
+    const address = addressOf(top);
+    if (pageState.stack.length > 1 && !armed) {
+      location.push(address);
+      armed = true;
+    } else {
+      location.replace(address);
+    }
+  });
+  location.onBack(() => {
+    armed = false;
+    if (pageState.stack.length > 1) back(1);
+    else {
+      const top = pageState.stack[0];
+      if (top) location.replace(addressOf(top));
+    }
+  });
+  watch(
+    () => {
+      const top = pageState.stack[pageState.stack.length - 1];
+      return top ? top.title.value || appName : appName;
+    },
+    (title) => location.setTitle(title),
+    { immediate: true },
+  );
+}
+
+/** The route the app opens with: the one in the address when there is one, else home. */
+export function startRoute(address: string): string {
+  const { path } = resolveRoute('/' + address, '');
+  return path && findRoute(path) ? '/' + address : '/' + ENTRY_ROUTE;
+}
+
+/** Starts the app on a platform and mounts it. */
+export function startApp(implementation: Platform, mountPoint: string | Element): App {
+  setPlatform(implementation);
+  const app = createApp(AppShell, {
+    onRendered: () => implementation.app.hideLaunchScreen(),
+  });
+  app.config.globalProperties.$http = $http;
+  app.config.globalProperties.$imgUrls = imgUrls;
+  followLocation();
+  void relaunch(startRoute(implementation.location.read()));
+  app.mount(mountPoint);
+  return app;
+}

@@ -1,0 +1,39 @@
+import { TransportError, type Http, type Uploads } from '../types';
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new TransportError('网络请求超时，请稍后重试');
+    throw new TransportError(navigator.onLine === false ? '网络未连接，请检查网络设置' : '网络连接失败，请稍后重试');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function browserHttp(): Http {
+  return {
+    send({ url, method, headers, body, timeout }) {
+      return withTimeout(timeout, async (signal) => {
+        const response = await fetch(url, { method, headers, body: method === 'GET' ? undefined : body, signal, credentials: 'omit' });
+        return { status: response.status, body: await response.text() };
+      });
+    },
+  };
+}
+
+export function browserUploads(): Uploads {
+  return {
+    upload({ url, file, name, formData = {}, headers = {}, timeout }) {
+      return withTimeout(timeout, async (signal) => {
+        const form = new FormData();
+        for (const [key, value] of Object.entries(formData)) form.append(key, value);
+        form.append(name, file.blob, file.fileName);
+        const response = await fetch(url, { method: 'POST', headers, body: form, signal, credentials: 'omit' });
+        return { status: response.status, body: await response.text() };
+      });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// Screen tests run against fakes of the platform; each test installs its own.
+export {};
