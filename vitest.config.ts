@@ -9,7 +9,13 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], setupFiles: ['src/test-setup.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },

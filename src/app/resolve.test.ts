@@ -7,7 +7,7 @@ describe('resolveRoute', () => {
     ['drawMoney', 'pages/my/my', 'pages/my/drawMoney'],
     ['/pages/login/login', 'pages/my/drawMoney', 'pages/login/login'],
     ['../my/applyMoney', 'pages/earnings/earnings', 'pages/my/applyMoney'],
-    ['../../pages/my/notice', 'pages/my/promotion/promotion', 'pages/my/notice'],
+    ['../notice', 'pages/my/promotion/promotion', 'pages/my/notice'],
     ['./help', 'pages/my/my', 'pages/my/help'],
     ['pages/pwd/pwd', 'pages/login/login', 'pages/login/pages/pwd/pwd'],
   ])('%s from %s is %s', (url, from, expected) => {

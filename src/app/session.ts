@@ -54,22 +54,18 @@ export const session = {
   },
 };
 
-/** Loose equality as screens compare store values: 1 equals "1". */
+/** Loose equality as screens compare store values: 1 equals "1", and "" equals 0. */
 export function looseEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a) === String(b) || (isNumeric(a) && isNumeric(b) && Number(a) === Number(b));
+  if (typeof a === 'number' && typeof b === 'string') return a === Number(b);
+  if (typeof a === 'string' && typeof b === 'number') return Number(a) === b;
+  return false;
 }
 
 /** A store value as a number: "" counts as 0, anything not numeric as NaN. */
 export function looseNumber(value: unknown): number {
   if (value === '' || value === null || value === undefined) return 0;
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'string') return Number(value);
   return NaN;
-}
-
-function isNumeric(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && !Number.isNaN(Number(value));
 }

@@ -5,7 +5,7 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
     return await run(controller.signal);
-  } catch (error) {
+  } catch {
     if (controller.signal.aborted) throw new TransportError('网络请求超时，请稍后重试');
     throw new TransportError(navigator.onLine === false ? '网络未连接，请检查网络设置' : '网络连接失败，请稍后重试');
   } finally {

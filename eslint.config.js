@@ -1,0 +1,72 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+// Who may import whom: each folder lists what it must not reach.
+// ESLint keeps only the last matching setting of a rule, so every layer repeats the server line.
+const noServer = { group: ['**/server/**'], message: 'The app never imports server code.' };
+const layer = (files, patterns, message) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: [noServer, { group: patterns, message }] }] },
+});
+
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
+  name,
+  message: 'Only src/platform/ touches the browser; use the platform interface.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'data/', 'coverage/', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-v-html': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/testing.ts', 'src/test-setup.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
+  layer(['src/platform/**/*.ts'], ['@/*', '../app/*', '../api/*', '../utils/*', '../pages/*'], 'The platform layer imports nothing of ours.'),
+  layer(
+    ['src/api/**/*.ts'],
+    ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/platform/*', 'vant', 'vue'],
+    'Operation groups use the request layer only.',
+  ),
+  layer(['src/utils/**/*.ts'], ['@/pages/*', '@/components/*', '@/composables/*', '@/api/*', 'vant'], 'The request layer uses the platform and the frame only.'),
+  layer(
+    ['src/app/**/*.{ts,vue}'],
+    ['@/pages/*', '../pages/*', '@/components/*', '@/composables/*'],
+    'The frame reaches screens only through the route table loaders.',
+  ),
+  layer(
+    ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    ['@/platform/browser/*', '@/platform/browser', '../platform/*', 'vant', '@/utils/request'],
+    'Screens use the platform interface and the $http facade, not implementations.',
+  ),
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  layer(['server/**/*.ts'], ['**/src/app/*', '**/src/pages/*', '**/src/platform/*', '@/*'], 'The server is separate from the app.'),
+);

@@ -1,0 +1,59 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import AppShell from './components/AppShell.vue';
+import { relaunch, resetStack, topPage } from './stack';
+
+export interface MountedApp {
+  fake: FakePlatform;
+  wrapper: VueWrapper;
+  /** the route path of the screen in front */
+  top(): string | undefined;
+  /** the text of the screen in front */
+  text(): string;
+  /** the element of the screen in front */
+  screen(): HTMLElement;
+  /** lets pending answers, screen code and renders settle */
+  settle(): Promise<void>;
+  unmount(): void;
+}
+
+/** Mounts the frame on a fake platform and opens one screen, as a test of that screen needs. */
+export async function mountApp(route: string, options: { fake?: FakePlatform; store?: Record<string, unknown> } = {}): Promise<MountedApp> {
+  const fake = options.fake ?? createFakePlatform();
+  for (const [key, value] of Object.entries(options.store ?? {})) fake.platform.storage.set(key, value as never);
+  setPlatform(fake.platform);
+  resetStack();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const wrapper = mount(AppShell, { attachTo: host });
+  await relaunch(route);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises();
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  await settle();
+  const screen = () => {
+    const path = topPage()?.route.path;
+    const el = wrapper.element.querySelector<HTMLElement>(`[data-route="${path}"]`);
+    if (!el) throw new Error(`no screen in front (${path})`);
+    return el;
+  };
+  return {
+    fake,
+    wrapper,
+    top: () => topPage()?.route.path,
+    text: () => screen().textContent ?? '',
+    screen,
+    settle,
+    unmount() {
+      wrapper.unmount();
+      host.remove();
+      resetStack();
+    },
+  };
+}
