@@ -1,0 +1,142 @@
+// Prints the app's figures: what the first screen costs to download, how fast home shows its figures,
+// and how many round trips home needs. Run with `npm run bench` (it builds first).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import { ROOT, launchBrowser, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 150;
+const dist = join(ROOT, 'dist');
+
+const gzipKB = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length / 1024;
+const kb = (n: number) => `${n.toFixed(1)} KB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function assetFiles(): string[] {
+  const dir = join(dist, 'assets');
+  return readdirSync(dir).filter((f) => statSync(join(dir, f)).isFile());
+}
+
+async function expectedFigures(backend: Backend, token: string): Promise<string[]> {
+  const call = async (path: string) => {
+    const response = await fetch(`${backend.url}/prod-api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
+      body: '',
+    });
+    return ((await response.json()) as { result: Record<string, unknown> }).result;
+  };
+  const [profit, revenue, ranking] = await Promise.all([
+    call('posEarnings/profitAllMoney'),
+    call('personalCenter/totalRevenue'),
+    call('teamApp/appToDayStaffRanking'),
+  ]);
+  const first = (ranking.resultData as Array<{ fullName: string }>)[0];
+  return [String(profit.leijishouyi), String(revenue.gzProfit), first.fullName];
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  return cdp;
+}
+
+interface ApiTiming {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/** Rounds of requests: a request that starts only after another has answered belongs to a later round. */
+function rounds(timings: ApiTiming[]): number {
+  const sorted = [...timings].sort((a, b) => a.start - b.start);
+  const depth = new Map<ApiTiming, number>();
+  for (const t of sorted) {
+    let d = 1;
+    for (const other of sorted) if (other !== t && other.end <= t.start && depth.has(other)) d = Math.max(d, depth.get(other)! + 1);
+    depth.set(t, d);
+  }
+  return Math.max(0, ...depth.values());
+}
+
+async function main() {
+  const backend = await startBackend({ VELQORA_RATE_LIMIT: 'off' });
+  const browser = await launchBrowser();
+  try {
+    // what the first screen pulls in: every script and style the signed-in start loads before home is complete
+    const loaded = new Set<string>();
+    const timingsPerRun: number[] = [];
+    let roundCount = 0;
+    let expected: string[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const { context, page } = await phone(browser);
+      const token = await signedIn(page, backend, 'wangqiang');
+      if (!expected.length) expected = await expectedFigures(backend, token);
+      const cdp = await throttle(page);
+      await cdp.send('Network.clearBrowserCache');
+      const api: ApiTiming[] = [];
+      const starts = new Map<string, { url: string; start: number }>();
+      cdp.on('Network.requestWillBeSent', (e) => {
+        if (e.request.url.includes('/prod-api/')) starts.set(e.requestId, { url: e.request.url, start: e.timestamp });
+      });
+      cdp.on('Network.loadingFinished', (e) => {
+        const s = starts.get(e.requestId);
+        if (s) api.push({ ...s, end: e.timestamp });
+      });
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.split('/').pop()!);
+      });
+      const started = Date.now();
+      await page.goto(`${backend.url}/#/pages/home/home`);
+      await page.waitForFunction(
+        (values) => {
+          const text = document.querySelector('[data-route="pages/home/home"]')?.textContent ?? '';
+          return values.every((v) => text.includes(v));
+        },
+        expected,
+        { timeout: 60_000, polling: 50 },
+      );
+      const elapsed = Date.now() - started;
+      // the first run warms the server; it is not counted
+      if (run > 0) timingsPerRun.push(elapsed);
+      await page.waitForTimeout(300);
+      roundCount = Math.max(roundCount, rounds(api));
+      await context.close();
+    }
+
+    const files = assetFiles();
+    const sizeOf = (name: string) => gzipKB(readFileSync(join(dist, 'assets', name)));
+    const firstJs = [...loaded].filter((f) => f.endsWith('.js') && files.includes(f));
+    const firstCss = [...loaded].filter((f) => f.endsWith('.css') && files.includes(f));
+    const jsKB = firstJs.reduce((sum, f) => sum + sizeOf(f), 0);
+    const cssKB = firstCss.reduce((sum, f) => sum + sizeOf(f), 0);
+    const largest = files
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => ({ f, size: sizeOf(f) }))
+      .sort((a, b) => b.size - a.size)
+      .slice(0, 3);
+    const outside = files.filter((f) => /https?:\/\/(?!www\.w3\.org)/.test(readFileSync(join(dist, 'assets', f), 'utf8').replace(/https?:\/\/[^"'\s)]*(vuejs|github|mozilla|w3)\.[^"'\s)]*/g, '')));
+
+    console.log('Velqora figures');
+    console.log(`  first screen JavaScript (gzip): ${kb(jsKB)} in ${firstJs.length} files (target ≤ 60 KB)`);
+    console.log(`  first screen CSS (gzip):        ${kb(cssKB)} in ${firstCss.length} files (target ≤ 35 KB)`);
+    console.log(`  largest chunks (gzip):          ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
+    console.log(`  home figures shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, +${LATENCY_MS} ms): ${median(timingsPerRun)} ms  [${timingsPerRun.join(', ')}]`);
+    console.log(`  round trips before home's figures: ${roundCount} (HTTP/1.1)`);
+    console.log(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,142 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const DEMO_PASSWORD = 'e2e-demo-pass';
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+export interface Backend {
+  url: string;
+  dataDir: string;
+  /** every line the server printed so far */
+  output: string[];
+  /** the last SMS code logged for a phone */
+  smsCode(phone: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/** Starts the reference back end on a free port with a database of its own. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('build the app first: npm run build');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      VELQORA_HOST: '127.0.0.1',
+      VELQORA_PORT: '0',
+      VELQORA_DATA_DIR: dataDir,
+      VELQORA_STATIC_DIR: join(ROOT, 'dist'),
+      VELQORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      VELQORA_SCRYPT_N: '1024',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const waiters = new Set<() => void>();
+  const collect = (chunk: Buffer) => {
+    output.push(...chunk.toString().split('\n').filter(Boolean));
+    waiters.forEach((w) => w());
+  };
+  child.stdout!.on('data', collect);
+  child.stderr!.on('data', collect);
+
+  const waitFor = (pattern: RegExp, ms: number) =>
+    new Promise<RegExpMatchArray>((resolve, reject) => {
+      const check = () => {
+        for (let i = output.length - 1; i >= 0; i--) {
+          const match = output[i].match(pattern);
+          if (match) {
+            waiters.delete(check);
+            clearTimeout(timer);
+            resolve(match);
+            return;
+          }
+        }
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`server did not print ${pattern} in ${ms} ms:\n${output.join('\n')}`));
+      }, ms);
+      waiters.add(check);
+      check();
+    });
+
+  const ready = await waitFor(/Velqora listening on (http:\/\/127\.0\.0\.1:\d+)/, 60_000);
+  return {
+    url: ready[1],
+    dataDir,
+    output,
+    async smsCode(phone) {
+      return (await waitFor(new RegExp(`SMS code for ${phone}: (\\d{6})`), 10_000))[1];
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The chromium on PATH, or the one a setting names. */
+export function chromiumPath(): string {
+  if (process.env.VELQORA_CHROMIUM) return process.env.VELQORA_CHROMIUM;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized browser window. */
+export async function phone(browser: Browser, size = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Signs in through the back end and puts the session where the app keeps it, skipping the sign-in screen. */
+export async function signedIn(page: Page, backend: Backend, account: string): Promise<string> {
+  const response = await fetch(`${backend.url}/prod-api/ver/Applogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ accountName: account, password: DEMO_PASSWORD }).toString(),
+  });
+  const envelope = (await response.json()) as { code: number; resultData: { token: string; userDownCode: number; teamJob: number } };
+  if (envelope.code !== 200) throw new Error(`sign-in of ${account} refused: ${JSON.stringify(envelope)}`);
+  const { token, userDownCode, teamJob } = envelope.resultData;
+  await page.goto(`${backend.url}/`);
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`velqora:${key}`, JSON.stringify(value));
+    },
+    { token, userDownCode, teamJob },
+  );
+  return token;
+}
+
+/** What the app keeps in its session store, decoded. */
+export async function storedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const values: Record<string, unknown> = {};
+    for (const key of Object.keys(localStorage)) if (key.startsWith('velqora:')) values[key.slice(8)] = JSON.parse(localStorage.getItem(key)!);
+    return values;
+  });
+}
+
+/** The toast text currently shown. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last();
+  await toast.waitFor({ timeout: 5000 });
+  return (await toast.innerText()).trim();
+}

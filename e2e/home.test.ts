@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phone, signedIn, startBackend, storedValues, toastText, type Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const home = (page: Page) => page.locator('[data-route="pages/home/home"]');
+
+describe('home', () => {
+  it('ends an expired session: the toast, then sign-in two seconds later, with the other keys kept', async () => {
+    const { context, page } = await phone(browser);
+    await signedIn(page, backend, 'lina');
+    await page.evaluate(() => {
+      localStorage.setItem('velqora:token', JSON.stringify('a-token-the-server-never-issued'));
+      localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
+    });
+    await page.goto(`${backend.url}/#/pages/home/home`);
+    await page.reload();
+    expect(await toastText(page)).toBe('登录已过期，请重新登录');
+    const shownAt = Date.now();
+    await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    const stored = await storedValues(page);
+    expect(stored.token).toBeUndefined();
+    expect(stored).toMatchObject({ userDownCode: 2, teamJob: 3, zhifubao: 'lina@example.com' });
+    await context.close();
+  });
+
+  it('lets a team leader into attendance and keeps a member out', async () => {
+    for (const [account, opens] of [
+      ['wangqiang', true],
+      ['lina', false],
+    ] as const) {
+      const { context, page } = await phone(browser);
+      await signedIn(page, backend, account);
+      await page.goto(`${backend.url}/#/pages/home/home`);
+      await page.reload();
+      await home(page).getByText('签到中心').click();
+      if (opens) {
+        await page.waitForURL(/#\/pages\/attendance\/attendance$/);
+      } else {
+        expect(await toastText(page)).toBe('暂无权限!');
+        expect(page.url()).toMatch(/pages\/home\/home$/);
+      }
+      await context.close();
+    }
+  });
+
+  it('asks a salesman without real-name authentication to do it', async () => {
+    const { context, page } = await phone(browser);
+    await signedIn(page, backend, 'zhaolei');
+    await page.goto(`${backend.url}/#/pages/home/home`);
+    await page.reload();
+    await page.getByText('立即认证').click();
+    await page.waitForURL(/nameAuthentication\/nameAuthentication$/);
+    await context.close();
+  });
+
+  it('switches tabs and keeps home as it was', async () => {
+    const { context, page } = await phone(browser);
+    await signedIn(page, backend, 'wangqiang');
+    await page.goto(`${backend.url}/#/pages/home/home`);
+    await page.reload();
+    await home(page).getByText('个人当月排行').click();
+    const tabs = page.locator('.tab-bar');
+    await tabs.getByText('任务中心').click();
+    await page.waitForURL(/#\/pages\/task\/index$/);
+    expect(await page.title()).toBe('任务中心');
+    await tabs.getByText('我的').click();
+    await page.waitForURL(/#\/pages\/my\/my$/);
+    await tabs.getByText('首页').click();
+    await page.waitForURL(/#\/pages\/home\/home$/);
+    expect(await page.title()).toBe('Velqora');
+    await expect.poll(() => home(page).locator('.is-active, [aria-selected="true"]').first().innerText()).toContain('个人当月排行');
+    await context.close();
+  });
+});

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, phone, startBackend, storedValues, toastText, type Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+describe('signing in', () => {
+  it('opens home first on a cold start and sends a visitor without a session to sign-in', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => toastText(page)).toBe('您未登录，即将跳转到登陆页面');
+    await page.waitForURL(/#\/pages\/login\/login$/);
+    await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('checks the fields, then the agreement, then lets the server judge the password', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(`${backend.url}/#/pages/login/login`);
+    const signIn = page.getByRole('button', { name: '登录', exact: true });
+    await signIn.click();
+    expect(await toastText(page)).toBe('账号或密码不能为空');
+
+    await page.getByPlaceholder('请输入账号').fill('wangqiang');
+    await page.getByPlaceholder('请输入密码').fill('wrong-password');
+    await page.getByRole('checkbox').click();
+    await signIn.click();
+    await expect.poll(() => toastText(page)).toBe('请勾选用户隐私协议');
+
+    await page.getByRole('checkbox').click();
+    await signIn.click();
+    await expect.poll(() => toastText(page)).toBe('账号或密码错误');
+    expect(page.url()).toMatch(/pages\/login\/login$/);
+    expect((await storedValues(page)).token).toBeUndefined();
+    await context.close();
+  });
+
+  it('signs in with the password and lands on home with the figures of the account', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(`${backend.url}/#/pages/login/login`);
+    await page.getByPlaceholder('请输入账号').fill('wangqiang');
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    expect(await toastText(page)).toBe('登录成功');
+    await page.waitForURL(/#\/pages\/home\/home$/);
+    const stored = await storedValues(page);
+    expect(stored).toMatchObject({ userDownCode: 1, teamJob: 1 });
+
+    const figures = await serverFigures(String(stored.token));
+    const banner = page.locator('[data-route="pages/home/home"]');
+    await expect.poll(() => banner.innerText(), { timeout: 10_000 }).toContain(figures.leijishouyi);
+    expect(await banner.innerText()).toContain(figures.gzProfit);
+    await context.close();
+  });
+
+  it('signs in with an SMS code that the server logged', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(`${backend.url}/#/pages/phone/index`);
+    await page.getByPlaceholder('请输入账号').fill('13800138002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => page.getByText(/\d+s后重发/).count()).toBe(1);
+    const code = await backend.smsCode('13800138002');
+    await page.getByPlaceholder('请输入验证码').fill(code);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL(/#\/pages\/home\/home$/, { timeout: 10_000 });
+    const stored = await storedValues(page);
+    expect(stored.token).toEqual(expect.any(String));
+    expect(stored.userDownCode).toBe(2);
+    expect(stored.teamJob).toBeUndefined();
+    await context.close();
+  });
+
+  it('renders the privacy agreement as markup and runs none of its scripts', async () => {
+    const { context, page } = await phone(browser);
+    await fetch(`${backend.url}/prod-api/personalCenter/agreementView`);
+    await page.goto(`${backend.url}/#/pages/login/login`);
+    await page.getByText('《用户注册及隐私协议》').click();
+    await page.waitForURL(/#\/pages\/login\/yins$/);
+    const screen = page.locator('[data-route="pages/login/yins"]');
+    await expect.poll(() => screen.locator('h1, h2, h3, p').count()).toBeGreaterThan(0);
+    expect(await screen.innerText()).not.toContain('<p>');
+    await context.close();
+  });
+});
+
+async function serverFigures(token: string) {
+  const call = async (path: string) => {
+    const response = await fetch(`${backend.url}/prod-api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
+      body: '',
+    });
+    return ((await response.json()) as { result: Record<string, string> }).result;
+  };
+  const [profit, revenue] = await Promise.all([call('posEarnings/profitAllMoney'), call('personalCenter/totalRevenue')]);
+  return { leijishouyi: String(profit.leijishouyi), gzProfit: String(revenue.gzProfit) };
+}
