@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { ok, Refusal } from '../http/envelope';
+import { openOperation } from '../http/operations';
+import { limits } from '../http/rate-limit';
+import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import { createSession, revokeOtherSessions, type SalesmanRow } from './sessions';
+import { consumeCode, issueCode } from './sms-codes';
+
+const WRONG_CREDENTIALS = '账号或密码错误';
+const WRONG_CODE = '验证码错误或已失效';
+const PHONE = /^1[3-9]\d{9}$/;
+export const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 64;
+
+function signedIn(ctx: AppContext, salesman: SalesmanRow, ip: string) {
+  return ok({
+    message: '登录成功',
+    resultData: {
+      token: createSession(ctx, salesman.id, ip),
+      userDownCode: salesman.user_down_code,
+      teamJob: salesman.team_job,
+    },
+  });
+}
+
+function salesmanByPhone(ctx: AppContext, phone: string): SalesmanRow | undefined {
+  return ctx.db.prepare<SalesmanRow>('SELECT * FROM salesmen WHERE phone = ? AND active = 1').get(phone);
+}
+
+export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  const { limiter } = ctx;
+
+  openOperation(api, ctx, '/ver/Applogin', async ({ form, ip }) => {
+    const accountName = form.text('accountName', 64);
+    const password = form.raw('password');
+    if (!accountName || !password) throw new Refusal(400, '账号或密码不能为空');
+    if (password.length > MAX_PASSWORD_LENGTH) throw new Refusal(401, WRONG_CREDENTIALS);
+    const accountKey = `signin:account:${accountName.toLowerCase()}`;
+    limiter.take([[`signin:ip:${ip}`, limits.signInPerAddress]]);
+    if (limiter.exhausted(accountKey, limits.signInFailuresPerAccount)) throw new Refusal(429, '操作过于频繁，请稍后再试');
+    const salesman = ctx.db
+      .prepare<SalesmanRow>('SELECT * FROM salesmen WHERE (account_name = ? OR phone = ?) AND active = 1')
+      .get(accountName, accountName);
+    const valid = salesman
+      ? await verifyPassword(password, salesman.password_hash)
+      : (await burnPasswordCheck(password, ctx.settings.scryptN), false);
+    if (!salesman || !valid) {
+      limiter.hit(accountKey);
+      throw new Refusal(401, WRONG_CREDENTIALS);
+    }
+    limiter.clear(accountKey);
+    return signedIn(ctx, salesman, ip);
+  });
+
+  openOperation(api, ctx, '/ver/VerCodeLogin', ({ form, ip }) => {
+    const phone = form.text('phone', 20);
+    if (!PHONE.test(phone)) throw new Refusal(400, '手机号码格式有误');
+    limiter.take([
+      [`code:ip:${ip}`, limits.codePerAddress],
+      [`code:phone:${phone}:minute`, limits.codePerPhoneMinute],
+      [`code:phone:${phone}:hour`, limits.codePerPhoneHour],
+    ]);
+    // the same answer for every well-formed number, so that accounts cannot be found out by asking
+    if (salesmanByPhone(ctx, phone)) issueCode(ctx, phone, 'login');
+    return ok({ message: '验证码已发送，请注意查收' });
+  });
+
+  openOperation(api, ctx, '/ver/VerCode', ({ form, ip }) => {
+    const phone = form.text('phone', 20);
+    const numeral = form.text('numeral', 20);
+    if (!phone || !numeral) throw new Refusal(400, '手机号和验证码不能为空');
+    if (!PHONE.test(phone)) throw new Refusal(400, '手机号码格式有误');
+    const phoneKey = `signin:phone:${phone}`;
+    limiter.take([[`signin:ip:${ip}`, limits.signInPerAddress]]);
+    if (limiter.exhausted(phoneKey, limits.signInFailuresPerAccount)) throw new Refusal(429, '操作过于频繁，请稍后再试');
+    const salesman = salesmanByPhone(ctx, phone);
+    if (!salesman || !consumeCode(ctx, phone, 'login', numeral)) {
+      limiter.hit(phoneKey);
+      throw new Refusal(401, WRONG_CODE);
+    }
+    limiter.clear(phoneKey);
+    return signedIn(ctx, salesman, ip);
+  });
+
+  openOperation(api, ctx, '/ver/editPwd', async ({ form, ip, caller }) => {
+    const phone = form.text('phone', 20);
+    const numeral = form.text('numeral', 20);
+    const newPwd = form.raw('newPwd');
+    const newConfirmPwd = form.raw('newConfirmPwd');
+    if (!phone || !numeral) throw new Refusal(400, '手机号和验证码不能为空');
+    if (!PHONE.test(phone)) throw new Refusal(400, '手机号码格式有误');
+    if (!newPwd || !newConfirmPwd) throw new Refusal(400, '新密码不能为空');
+    if (newPwd !== newConfirmPwd) throw new Refusal(400, '两次输入的密码不一致');
+    if (newPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal(400, `新密码长度不能少于${MIN_PASSWORD_LENGTH}位`);
+    if (newPwd.length > MAX_PASSWORD_LENGTH) throw new Refusal(400, `新密码长度不能超过${MAX_PASSWORD_LENGTH}位`);
+    limiter.take([
+      [`reset:ip:${ip}`, limits.resetPerAddress],
+      [`reset:phone:${phone}`, limits.resetPerPhone],
+    ]);
+    const salesman = salesmanByPhone(ctx, phone);
+    if (!salesman || !consumeCode(ctx, phone, 'login', numeral)) throw new Refusal(400, WRONG_CODE);
+    const hash = await hashPassword(newPwd, ctx.settings.scryptN);
+    ctx.db.prepare('UPDATE salesmen SET password_hash = ? WHERE id = ?').run(hash, salesman.id);
+    // a reset ends every other session; the one it was sent from survives if it is the same salesman's
+    revokeOtherSessions(ctx, salesman.id, caller?.salesman.id === salesman.id ? caller.sessionId : null);
+    limiter.clear(`signin:account:${salesman.account_name.toLowerCase()}`);
+    return ok({ message: '密码修改成功，请使用新密码登录' });
+  });
+}

@@ -1,0 +1,38 @@
+// The repository does not install @types/better-sqlite3; this covers the part of its API the server uses.
+declare module 'better-sqlite3' {
+  namespace Database {
+    interface RunResult {
+      changes: number;
+      lastInsertRowid: number | bigint;
+    }
+    interface Statement<Row = unknown> {
+      run(...params: unknown[]): RunResult;
+      get(...params: unknown[]): Row | undefined;
+      all(...params: unknown[]): Row[];
+      pluck(toggle?: boolean): this;
+    }
+    interface Transaction<F extends (...args: never[]) => unknown> {
+      (...args: Parameters<F>): ReturnType<F>;
+    }
+    interface Database {
+      prepare<Row = unknown>(source: string): Statement<Row>;
+      exec(source: string): this;
+      pragma(source: string, options?: { simple?: boolean }): unknown;
+      transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
+      close(): this;
+      readonly open: boolean;
+      readonly inTransaction: boolean;
+    }
+    interface Options {
+      readonly?: boolean;
+      fileMustExist?: boolean;
+      timeout?: number;
+    }
+  }
+  interface DatabaseConstructor {
+    new (filename: string, options?: Database.Options): Database.Database;
+    (filename: string, options?: Database.Options): Database.Database;
+  }
+  const Database: DatabaseConstructor;
+  export = Database;
+}

@@ -1,0 +1,28 @@
+import type { Db } from './connection';
+import { schema001 } from './migrations/001-schema';
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/** Applied in order of version; a version once recorded is never applied again. */
+const migrations: Migration[] = [{ version: 1, name: 'schema', sql: schema001 }];
+
+export function migrate(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (datetime('now'))
+  )`);
+  const applied = new Set(db.prepare<number>('SELECT version FROM schema_migrations').pluck().all());
+  const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)');
+  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name);
+    })();
+  }
+}

@@ -1,0 +1,46 @@
+import { Refusal } from './envelope';
+
+/** The fields of a form-encoded request; every value arrives as text. */
+export class Form {
+  private readonly fields: Record<string, string>;
+
+  constructor(body: unknown) {
+    this.fields = {};
+    if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
+      for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+        const first = Array.isArray(value) ? value[0] : value;
+        if (typeof first === 'string') this.fields[name] = first;
+        else if (typeof first === 'number' || typeof first === 'boolean') this.fields[name] = String(first);
+      }
+    }
+  }
+
+  /** The value exactly as sent, or the empty text. */
+  raw(name: string): string {
+    return this.fields[name] ?? '';
+  }
+
+  /** The value without surrounding blanks. */
+  text(name: string, maxLength = 500): string {
+    const value = this.raw(name).trim();
+    if (value.length > maxLength) throw new Refusal(400, '输入内容过长');
+    return value;
+  }
+
+  /** A whole number in [min, max], `fallback` when absent or empty; a refusal when malformed. */
+  int(name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+    const value = this.text(name, 20);
+    if (value === '') return fallback;
+    if (!/^-?\d+$/.test(value)) throw new Refusal(400, '参数格式有误');
+    const n = Number(value);
+    if (n < min || n > max) throw new Refusal(400, '参数超出范围');
+    return n;
+  }
+}
+
+/** Page number and size of a paged list; `pegeSize` is the rankings' spelling. */
+export function paging(form: Form, defaultSize = 10): { limit: number; offset: number } {
+  const pageNum = form.int('pageNum', 1, 1, 100_000);
+  const size = form.int('pageSize', form.int('pegeSize', defaultSize, 1, 100), 1, 100);
+  return { limit: size, offset: (pageNum - 1) * size };
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { pictureAddress } from '../common/pictures';
+import { ok } from '../http/envelope';
+import { operation } from '../http/operations';
+
+export const POSITION_NAMES: Record<number, string> = { 1: '大队长', 2: '小队长', 3: '队员', 4: '子账户' };
+
+export async function profileRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  operation(api, ctx, '/personalCenter/accumulatedIncome', ({ caller }) => {
+    const s = caller.salesman;
+    const names = ctx.db
+      .prepare<{ department: string | null; team: string | null }>(
+        `SELECT d.name AS department, t.name AS team FROM salesmen s
+         LEFT JOIN departments d ON d.id = s.department_id LEFT JOIN teams t ON t.id = s.team_id WHERE s.id = ?`,
+      )
+      .get(s.id);
+    return ok({
+      result: {
+        userId: s.id,
+        userCode: s.user_code,
+        accountName: s.account_name,
+        fullName: s.full_name,
+        phone: s.phone,
+        headPortrait: pictureAddress(s.head_portrait),
+        creatTime: s.created_at,
+        reserv1: s.wechat_account,
+        reserv2: s.position_code,
+        reserv3: names?.department ?? '',
+        reserv4: s.real_name_state,
+        remarks: s.alipay_account,
+        positionName: POSITION_NAMES[s.position_code] ?? '',
+        teamName: names?.team ?? '',
+      },
+    });
+  });
+}

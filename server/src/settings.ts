@@ -1,0 +1,87 @@
+import path from 'node:path';
+
+/** Every setting of the reference back end, read from the environment in one place. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Path of the SQLite file; defaults to `<dataDir>/velqora.db`. */
+  dbPath: string;
+  /** Folder of the built app; its absence turns static serving off. */
+  staticDir: string;
+  /** Password of the seeded accounts; generated and kept in `<dataDir>/demo-password.txt` when absent. */
+  demoPassword: string | undefined;
+  scryptN: number;
+  sessionIdleMinutes: number;
+  sessionMaxHours: number;
+  smsTtlSeconds: number;
+  smsMaxAttempts: number;
+  /** Access key of the identity-card check stand-in; generated and kept in the data folder when absent. */
+  idcardAppkey: string | undefined;
+  uploadMaxBytes: number;
+  formMaxBytes: number;
+  tlsCert: string | undefined;
+  tlsKey: string | undefined;
+  /** Multiplier of every rate limit; 0 turns rate limiting off. */
+  rateLimitScale: number;
+  /** The business day runs on this offset from UTC (China Standard Time by default). */
+  utcOffsetMinutes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+function rateLimitScale(env: Env): number {
+  const raw = text(env, 'VELQORA_RATE_LIMIT');
+  if (raw === undefined || /^(on|true|yes)$/i.test(raw)) return 1;
+  if (/^(off|false|no)$/i.test(raw)) return 0;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`VELQORA_RATE_LIMIT must be on, off or a non-negative scale, got "${raw}"`);
+  return value;
+}
+
+export function defaultSettings(cwd = process.cwd()): Settings {
+  return readSettings({}, cwd);
+}
+
+export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const dataDir = path.resolve(cwd, text(env, 'VELQORA_DATA_DIR') ?? 'data');
+  const idcardAppkey = text(env, 'VELQORA_IDCARD_APPKEY');
+  if (idcardAppkey !== undefined && !/^[0-9a-f]{32}$/.test(idcardAppkey)) {
+    throw new Error('VELQORA_IDCARD_APPKEY must be 32 lowercase hexadecimal characters');
+  }
+  const scryptN = integer(env, 'VELQORA_SCRYPT_N', 2 ** 17, 2);
+  if ((scryptN & (scryptN - 1)) !== 0) throw new Error('VELQORA_SCRYPT_N must be a power of two');
+  return {
+    host: text(env, 'VELQORA_HOST') ?? '127.0.0.1',
+    port: integer(env, 'VELQORA_PORT', 8080),
+    dataDir,
+    dbPath: path.resolve(cwd, text(env, 'VELQORA_DB') ?? path.join(dataDir, 'velqora.db')),
+    staticDir: path.resolve(cwd, text(env, 'VELQORA_STATIC_DIR') ?? 'dist'),
+    demoPassword: text(env, 'VELQORA_DEMO_PASSWORD'),
+    scryptN,
+    sessionIdleMinutes: integer(env, 'VELQORA_SESSION_IDLE_MINUTES', 24 * 60, 1),
+    sessionMaxHours: integer(env, 'VELQORA_SESSION_MAX_HOURS', 7 * 24, 1),
+    smsTtlSeconds: integer(env, 'VELQORA_SMS_TTL_SECONDS', 300, 1),
+    smsMaxAttempts: integer(env, 'VELQORA_SMS_MAX_ATTEMPTS', 5, 1),
+    idcardAppkey,
+    uploadMaxBytes: integer(env, 'VELQORA_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
+    formMaxBytes: integer(env, 'VELQORA_FORM_MAX_BYTES', 64 * 1024, 1),
+    tlsCert: text(env, 'VELQORA_TLS_CERT'),
+    tlsKey: text(env, 'VELQORA_TLS_KEY'),
+    rateLimitScale: rateLimitScale(env),
+    utcOffsetMinutes: integer(env, 'VELQORA_UTC_OFFSET_MINUTES', 480, -24 * 60),
+  };
+}

@@ -1,0 +1,24 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** Serves the built app: hashed assets cached for a year, index.html always revalidated. */
+export async function serveApp(app: FastifyInstance, { root }: { root: string }): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    wildcard: true,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      const relative = path.relative(root, filePath).split(path.sep).join('/');
+      if (relative === 'index.html' || relative.endsWith('.html')) res.header('cache-control', 'no-cache');
+      else if (relative.startsWith('assets/')) res.header('cache-control', 'public, max-age=31536000, immutable');
+      else res.header('cache-control', 'public, max-age=3600');
+    },
+  });
+}
+
+export function hasBuiltApp(root: string): boolean {
+  return fs.existsSync(path.join(root, 'index.html'));
+}

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { resolveSession, type Caller } from '../auth/sessions';
+import { ok, Refusal, SESSION_EXPIRED } from '../http/envelope';
+import { sendEnvelope } from '../http/operations';
+import { detectImageType, MIME_BY_EXTENSION } from './image-type';
+
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+
+interface Received {
+  file: Buffer | null;
+  fields: Record<string, string>;
+}
+
+async function receive(request: FastifyRequest): Promise<Received> {
+  if (!request.isMultipart()) throw new Refusal(415, '请以表单文件方式上传图片');
+  const received: Received = { file: null, fields: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'fileupload' && received.file === null) received.file = bytes;
+    } else if (typeof part.value === 'string') {
+      received.fields[part.fieldname] = part.value;
+    }
+  }
+  return received;
+}
+
+export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  const folder = path.join(ctx.settings.dataDir, 'uploads');
+  fs.mkdirSync(folder, { recursive: true });
+
+  await api.register(multipart, {
+    limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 50 },
+  });
+
+  /** Checks the session before a byte is read, then validates and stores the picture; nothing is kept on refusal. */
+  function upload(urlPath: string, purpose: string, after?: (caller: Caller, reference: string, fields: Record<string, string>) => void) {
+    api.post(urlPath, async (request, reply) => {
+      const token = request.headers.token;
+      const caller = resolveSession(ctx, Array.isArray(token) ? token[0] : token);
+      if (!caller) return sendEnvelope(reply, { ...SESSION_EXPIRED });
+      const { file, fields } = await receive(request);
+      if (!file) throw new Refusal(400, '请选择要上传的图片');
+      if (file.length === 0) throw new Refusal(400, '上传的图片为空');
+      const type = detectImageType(file);
+      if (!type) throw new Refusal(415, '仅支持 JPG、PNG、WebP、GIF 格式的图片');
+      if (fields.userId !== undefined && fields.userId !== '' && fields.userId !== String(caller.salesman.id)) {
+        throw new Refusal(403, '只能修改自己的头像');
+      }
+      const storedName = `${randomBytes(16).toString('hex')}.${type.extension}`;
+      fs.writeFileSync(path.join(folder, storedName), file, { flag: 'wx', mode: 0o600 });
+      const reference = `uploads/${storedName}`;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO uploads (salesman_id, stored_name, mime_type, size_bytes, purpose, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(caller.salesman.id, storedName, type.mime, file.length, purpose, ctx.time.text(ctx.now()));
+        after?.(caller, reference, fields);
+      })();
+      return sendEnvelope(reply, ok({ message: '上传成功', result: reference }));
+    });
+  }
+
+  upload('/dnmr/addClentPhone', 'photo');
+  upload('/personalCenter/headPortrait', 'avatar', (caller, reference) => {
+    ctx.db.prepare('UPDATE salesmen SET head_portrait = ? WHERE id = ?').run(reference, caller.salesman.id);
+  });
+
+  // pictures are shown by <img> tags that cannot send the token; the 128-bit random name is what guards them
+  api.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    const match = STORED_NAME.exec(name);
+    const file = match ? path.join(folder, name) : '';
+    if (!match || !fs.existsSync(file)) return sendEnvelope(reply, { code: 404, message: '图片不存在' });
+    return reply
+      .header('content-type', MIME_BY_EXTENSION[match[1]])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(fs.createReadStream(file));
+  });
+}
