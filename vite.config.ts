@@ -21,11 +21,22 @@ function rpx(): Plugin {
   };
 }
 
+/** Vant's icon font lists a fallback on an outside host; the app ships the inlined copy only. */
+function keepFontsLocal(): Plugin {
+  return {
+    name: 'velqora-local-fonts',
+    transform(code, id) {
+      if (!id.includes('/node_modules/vant/') || !id.endsWith('.css') || !code.includes('url(//')) return null;
+      return code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+    },
+  };
+}
+
 const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), keepFontsLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 120 },
   server: { proxy: { '/prod-api': backend } },

@@ -121,7 +121,12 @@ async function main() {
       .map((f) => ({ f, size: sizeOf(f) }))
       .sort((a, b) => b.size - a.size)
       .slice(0, 3);
-    const outside = files.filter((f) => /https?:\/\/(?!www\.w3\.org)/.test(readFileSync(join(dist, 'assets', f), 'utf8').replace(/https?:\/\/[^"'\s)]*(vuejs|github|mozilla|w3)\.[^"'\s)]*/g, '')));
+    // XML namespaces are names, not places the app reaches
+    const hosts = new Set<string>();
+    for (const f of [...files.map((f) => join('assets', f)), 'index.html']) {
+      for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
+    }
+    const outside = [...hosts];
 
     console.log('Velqora figures');
     console.log(`  first screen JavaScript (gzip): ${kb(jsKB)} in ${firstJs.length} files (target ≤ 60 KB)`);
