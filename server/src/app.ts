@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { authRoutes } from './auth/routes';
 import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
@@ -146,18 +152,26 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    try {
+      return envelopeFor(error, request, reply);
+    } catch (failure) {
+      request.log.error({ err: failure }, 'error handler failed');
+      return reply.code(500).send({ code: 500, message: '服务器繁忙，请稍后再试' });
+    }
+  });
+  function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
     if (error instanceof Refusal) return sendEnvelope(reply, { code: error.code, message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       let message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
-      if (status === 413 && request.url.startsWith('/prod-api/') && request.isMultipart()) {
+      if (status === 413 && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
         message = `图片大小不能超过${Math.floor(settings.uploadMaxBytes / 1024 / 1024) || 1}MB`;
       }
       return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
     }
     request.log.error({ err: error }, 'request failed');
     return sendEnvelope(reply, { code: 500, message: '服务器繁忙，请稍后再试' });
-  });
+  }
 
   const staticAvailable = hasBuiltApp(settings.staticDir);
   app.setNotFoundHandler((request, reply) => {
