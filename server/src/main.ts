@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     settings: { ...settings, idcardAppkey: appkey.appkey },
     tls,
-    logger: { level: process.env.VELQORA_LOG_LEVEL ?? 'warn' },
+    logger: { level: settings.logLevel },
   });
 
   const demo = demoPassword(settings);

@@ -26,6 +26,8 @@ export interface Settings {
   rateLimitScale: number;
   /** The business day runs on this offset from UTC (China Standard Time by default). */
   utcOffsetMinutes: number;
+  /** Level of the server's own log lines (pino): fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,5 +85,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     tlsKey: text(env, 'VELQORA_TLS_KEY'),
     rateLimitScale: rateLimitScale(env),
     utcOffsetMinutes: integer(env, 'VELQORA_UTC_OFFSET_MINUTES', 480, -24 * 60),
+    logLevel: text(env, 'VELQORA_LOG_LEVEL') ?? 'warn',
   };
 }

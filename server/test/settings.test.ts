@@ -1,0 +1,48 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings';
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const s = readSettings({}, '/srv/velqora');
+    expect(s).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: '/srv/velqora/data',
+      dbPath: path.join('/srv/velqora/data', 'velqora.db'),
+      staticDir: '/srv/velqora/dist',
+      scryptN: 131072,
+      sessionIdleMinutes: 1440,
+      sessionMaxHours: 168,
+      smsTtlSeconds: 300,
+      uploadMaxBytes: 5 * 1024 * 1024,
+      rateLimitScale: 1,
+      utcOffsetMinutes: 480,
+    });
+    expect(s.demoPassword).toBeUndefined();
+    expect(s.tlsCert).toBeUndefined();
+  });
+
+  it.each([
+    ['on', 1],
+    ['off', 0],
+    ['0', 0],
+    ['20', 20],
+  ])('reads VELQORA_RATE_LIMIT=%s as the scale %s', (value, scale) => {
+    expect(readSettings({ VELQORA_RATE_LIMIT: value }).rateLimitScale).toBe(scale);
+  });
+
+  it.each([
+    ['VELQORA_PORT', 'eighty'],
+    ['VELQORA_SCRYPT_N', '1000'],
+    ['VELQORA_IDCARD_APPKEY', 'ABC'],
+    ['VELQORA_RATE_LIMIT', 'sometimes'],
+  ])('refuses %s=%s at start-up', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('puts the database in the data folder unless told otherwise', () => {
+    expect(readSettings({ VELQORA_DATA_DIR: '/tmp/x' }).dbPath).toBe('/tmp/x/velqora.db');
+    expect(readSettings({ VELQORA_DATA_DIR: '/tmp/x', VELQORA_DB: '/tmp/y.db' }).dbPath).toBe('/tmp/y.db');
+  });
+});
