@@ -40,7 +40,7 @@ CREATE TABLE salesmen (
   wechat_account TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL,
   pay_password_hash TEXT,
-  -- the profit-share value in ten-thousandths (0.6 = 6000) and the four reward amounts of Part 10.1
+  -- the profit-share value in ten-thousandths (0.6 = 6000) and the four reward amounts
   profit_value_bp INTEGER NOT NULL DEFAULT 0,
   pos_commission_fen INTEGER NOT NULL DEFAULT 0,
   stage1_reward_fen INTEGER NOT NULL DEFAULT 0,
@@ -121,7 +121,7 @@ CREATE TABLE customers (
 );
 CREATE INDEX customers_salesman ON customers(salesman_id);
 
--- kind POS or MPOS; activation_state as Part 12.2: 1 activated, 2 not received, 3 received not activated,
+-- kind POS or MPOS; activation_state: 1 activated, 2 not received, 3 received not activated,
 -- 4 bound to a merchant, 5 withdrawn
 CREATE TABLE terminals (
   id INTEGER PRIMARY KEY,
@@ -399,7 +399,7 @@ CREATE TABLE earnings_ledger (
   source_salesman_id INTEGER REFERENCES salesmen(id),
   source_text TEXT NOT NULL DEFAULT '',
   remarks TEXT NOT NULL DEFAULT '',
-  -- deductions: the attendance cause index of Part 6.5 (reserv5) and the badge colour (taskState)
+  -- deductions: the attendance cause index (reserv5) and the badge colour (taskState)
   attendance_cause INTEGER,
   badge_state INTEGER
 );
