@@ -11,12 +11,12 @@ const unavailable: Loader = () => import('./components/UnavailableScreen.vue');
 /** The code of the screen at a route path. */
 export function screenLoader(path: string): Loader {
   if (pending.has(path)) return unavailable;
-  const loader = built[`../pages/${path}.vue`];
+  const loader = built[`../${path}.vue`];
   if (!loader) throw new Error(`screen not found: ${path}`);
   return loader;
 }
 
 /** Route paths that have a screen file, for the check that the table and the files agree. */
 export function builtScreenPaths(): string[] {
-  return Object.keys(built).map((file) => file.slice('../pages/'.length, -'.vue'.length));
+  return Object.keys(built).map((file) => file.slice('../'.length, -'.vue'.length));
 }
