@@ -1,0 +1,40 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { $http } from '@/api';
+import { platform } from '@/platform';
+import { telReg } from './tel-reg';
+
+export const CODE_CAPTION = '获取验证码';
+const COUNT_FROM = 60;
+
+/** The code button of the SMS screens: checks the number, asks for a code and counts 60 s down. */
+export function useCodeButton(phone: Ref<string>) {
+  const sendTxt = ref(CODE_CAPTION);
+  const haveSend = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const toast = (title: string) => platform().feedback.toast({ title, icon: 'none' });
+
+  function countdown(n: number) {
+    if (n > 0) {
+      sendTxt.value = `${n}s后重发`;
+      haveSend.value = true;
+      timer = setTimeout(() => countdown(n - 1), 1000);
+    } else {
+      sendTxt.value = CODE_CAPTION;
+      haveSend.value = false;
+      timer = undefined;
+    }
+  }
+
+  function getCode() {
+    if (!telReg.test(phone.value)) return toast('手机号码格式有误！');
+    if (haveSend.value) return toast('请稍后点击！');
+    void $http.VerCodeLogin({ phone: phone.value }).then((res) => toast(String(res.message ?? '')));
+    // the count runs whether or not the server accepts the request
+    countdown(COUNT_FROM);
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer));
+
+  return { sendTxt, haveSend, telReg, getCode };
+}
