@@ -1,0 +1,22 @@
+import { earnings } from './earnings';
+import { login } from './login';
+import type { Operation } from './operation';
+import { personalCenter } from './personalCenter';
+import { posDevice } from './posDevice';
+import { task } from './task';
+import { teamApp } from './teamApp';
+
+export type { Operation } from './operation';
+export type { Envelope, FormFields } from '@/utils/request';
+// uploads are not operations, but screens reach them through this layer too
+export { uploadPhoto, type UploadOptions } from '@/utils/request';
+
+/** Every back-end operation by name; names defined in two groups are the same operation. */
+export const $http = {
+  ...personalCenter,
+  ...posDevice,
+  ...earnings,
+  ...login,
+  ...task,
+  ...teamApp,
+} satisfies Record<string, Operation>;
