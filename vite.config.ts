@@ -21,13 +21,28 @@ function rpx(): Plugin {
   };
 }
 
-/** Vant's icon font lists a fallback on an outside host; the app ships the inlined copy only. */
-function keepFontsLocal(): Plugin {
+/**
+ * Vant's icon font is inlined in its CSS and lists a fallback on an outside host. The build ships it as a
+ * file of its own instead: a browser fetches a font only when some text uses it, so screens without icons
+ * don't pay for it, and nothing points outside.
+ */
+function vantIconFont(): Plugin {
+  let building = false;
   return {
-    name: 'velqora-local-fonts',
+    name: 'velqora-vant-icon-font',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
-      if (!id.includes('/node_modules/vant/') || !id.endsWith('.css') || !code.includes('url(//')) return null;
-      return code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+      if (!id.includes('/node_modules/vant/') || !id.endsWith('.css') || !code.includes('@font-face')) return null;
+      let css = code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+      if (building) {
+        css = css.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/, (_m, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') });
+          return `url(__VITE_ASSET__${ref}__)`;
+        });
+      }
+      return css;
     },
   };
 }
@@ -36,7 +51,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), keepFontsLocal(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), vue(), vantIconFont(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 120 },
   server: { proxy: { '/prod-api': backend } },

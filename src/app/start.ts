@@ -15,11 +15,11 @@ declare module 'vue' {
 }
 
 /** Keeps the window's address and title on the screen in front, and the browser's back button on the stack. */
-function followLocation(): void {
+export function followLocation(): () => void {
   const location = platform().location;
   // one history entry above the first screen is enough for the back button to land on
   let armed = false;
-  onStackChange((top) => {
+  const stopStack = onStackChange((top) => {
     const address = addressOf(top);
     if (pageState.stack.length > 1 && !armed) {
       location.push(address);
@@ -28,7 +28,7 @@ function followLocation(): void {
       location.replace(address);
     }
   });
-  location.onBack(() => {
+  const stopBack = location.onBack(() => {
     armed = false;
     if (pageState.stack.length > 1) back(1);
     else {
@@ -36,7 +36,7 @@ function followLocation(): void {
       if (top) location.replace(addressOf(top));
     }
   });
-  watch(
+  const stopTitle = watch(
     () => {
       const top = pageState.stack[pageState.stack.length - 1];
       return top ? top.title.value || appName : appName;
@@ -44,6 +44,11 @@ function followLocation(): void {
     (title) => location.setTitle(title),
     { immediate: true },
   );
+  return () => {
+    stopStack();
+    stopBack();
+    stopTitle();
+  };
 }
 
 /** The route the app opens with: the one in the address when there is one, else home. */

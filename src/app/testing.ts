@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import AppShell from './components/AppShell.vue';
 import { relaunch, resetStack, topPage } from './stack';
+import { followLocation } from './start';
 
 export interface MountedApp {
   fake: FakePlatform;
@@ -28,6 +29,7 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
   const host = document.createElement('div');
   document.body.appendChild(host);
   const wrapper = mount(AppShell, { attachTo: host });
+  const stopFollowing = followLocation();
   await relaunch(route);
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
@@ -39,7 +41,7 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
   await settle();
   const screen = () => {
     const path = topPage()?.route.path;
-    const el = wrapper.element.querySelector<HTMLElement>(`[data-route="${path}"]`);
+    const el = (wrapper.element as HTMLElement).querySelector<HTMLElement>(`[data-route="${path}"]`);
     if (!el) throw new Error(`no screen in front (${path})`);
     return el;
   };
@@ -51,6 +53,7 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
     screen,
     settle,
     unmount() {
+      stopFollowing();
       wrapper.unmount();
       host.remove();
       resetStack();
