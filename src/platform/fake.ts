@@ -115,7 +115,7 @@ export function createFakePlatform() {
       },
     },
     webView: { open: (url) => void opened.push(url) },
-    richText: { sanitize: (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '') },
+    richText: { sanitize: async (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/\son\w+=("[^"]*"|'[^']*'|[^\s>]+)/gi, '') },
     location: {
       read: () => history[history.length - 1],
       push: (route) => void history.push(route),

@@ -142,7 +142,7 @@ export interface WebView {
 
 export interface RichText {
   /** markup safe to insert: no scripts, styles, event attributes or forms; links open outside the app */
-  sanitize(html: string): string;
+  sanitize(html: string): Promise<string>;
 }
 
 /** The window's address and history, so the page stack can follow the back button. */

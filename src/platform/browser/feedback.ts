@@ -1,27 +1,77 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { Feedback } from '../types';
 
-/** Vant's toast is a single layer, so a toast shown while loading replaces the indicator. */
+const DEFAULT_DURATION = 1500;
+
+/**
+ * One layer holds either a toast or the loading indicator, so a toast shown while loading replaces it.
+ * Drawn by hand: the control kit's toast would bring its icon font into the first screen.
+ */
+function layer() {
+  let root: HTMLDivElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function element(): HTMLDivElement {
+    if (root) return root;
+    root = document.createElement('div');
+    root.className = 'app-toast';
+    root.setAttribute('role', 'status');
+    root.setAttribute('aria-live', 'polite');
+    document.body.appendChild(root);
+    return root;
+  }
+
+  return {
+    show(text: string, kind: 'text' | 'success' | 'loading', options: { duration: number; mask: boolean }) {
+      const el = element();
+      clearTimeout(timer);
+      el.replaceChildren();
+      el.className = `app-toast app-toast--${kind}${options.mask ? ' app-toast--mask' : ''}`;
+      const box = document.createElement('div');
+      box.className = 'app-toast__box';
+      if (kind !== 'text') {
+        const icon = document.createElement('span');
+        icon.className = kind === 'loading' ? 'app-toast__spinner' : 'app-toast__check';
+        icon.setAttribute('aria-hidden', 'true');
+        box.appendChild(icon);
+      }
+      if (text) {
+        const label = document.createElement('span');
+        label.className = 'app-toast__text';
+        label.textContent = text;
+        box.appendChild(label);
+      }
+      el.appendChild(box);
+      el.hidden = false;
+      if (options.duration > 0) timer = setTimeout(() => this.hide(), options.duration);
+    },
+    hide() {
+      clearTimeout(timer);
+      if (root) {
+        root.hidden = true;
+        root.replaceChildren();
+      }
+    },
+    kind() {
+      return root && !root.hidden ? root.className : '';
+    },
+  };
+}
+
 export function browserFeedback(): Feedback {
+  const toast = layer();
   return {
     toast({ title, icon = 'none', duration, mask = false }) {
-      showToast({
-        message: title,
-        type: icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
-        duration: duration ?? 1500,
-        forbidClick: mask,
-        wordBreak: 'break-word',
-      });
+      toast.show(title, icon === 'none' ? 'text' : icon, { duration: duration ?? DEFAULT_DURATION, mask });
     },
     showLoading(title = '') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      toast.show(title, 'loading', { duration: 0, mask: true });
     },
     hideLoading() {
-      closeToast();
+      // only the indicator: a toast that has replaced it keeps its time
+      if (toast.kind().includes('app-toast--loading')) toast.hide();
     },
     async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]);
       try {
         await showConfirmDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel });
         return true;

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { Coordinates, Position } from '../types';
 
 const EARTH_RADIUS = 6_371_008.8;
@@ -14,11 +13,13 @@ export function distanceInMetres(a: Coordinates, b: Coordinates): number {
 
 export function browserPosition(): Position {
   return {
-    current() {
+    async current() {
+      const { default: gcoord } = await import('gcoord');
       return new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new Error('无法获取位置'));
         navigator.geolocation.getCurrentPosition(
           ({ coords }) => {
+            // the browser reports WGS-84; the app and its back end speak GCJ-02
             const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02);
             resolve({ longitude, latitude });
           },

@@ -1,21 +1,27 @@
-import DOMPurify from 'dompurify';
 import type { RichText } from '../types';
 
-let hooked = false;
+type Purifier = typeof import('dompurify').default;
+let purifier: Promise<Purifier> | undefined;
 
-/** Markup from the server, stripped of everything that could run or take over the page. */
-export function browserRichText(): RichText {
-  if (!hooked) {
+// the sanitiser is fetched with the first rich text, not with the first screen
+function load(): Promise<Purifier> {
+  purifier ??= import('dompurify').then(({ default: DOMPurify }) => {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });
-    hooked = true;
-  }
+    return DOMPurify;
+  });
+  return purifier;
+}
+
+/** Markup from the server, stripped of everything that could run or take over the page. */
+export function browserRichText(): RichText {
   return {
-    sanitize(html) {
+    async sanitize(html) {
+      const DOMPurify = await load();
       return DOMPurify.sanitize(html, {
         FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
         FORBID_ATTR: ['formaction'],
