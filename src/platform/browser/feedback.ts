@@ -71,7 +71,7 @@ export function browserFeedback(): Feedback {
       if (toast.kind().includes('app-toast--loading')) toast.hide();
     },
     async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
-      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]);
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
       try {
         await showConfirmDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel });
         return true;
