@@ -136,7 +136,7 @@ export async function storedValues(page: Page): Promise<Record<string, unknown>>
 
 /** The toast text currently shown. */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible').last();
+  const toast = page.locator('.app-toast:not([hidden]) .app-toast__text');
   await toast.waitFor({ timeout: 5000 });
   return (await toast.innerText()).trim();
 }

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, phone, startBackend, storedValues, toastText, type Backend } from './harness';
 
@@ -82,14 +84,28 @@ describe('signing in', () => {
   });
 
   it('renders the privacy agreement as markup and runs none of its scripts', async () => {
+    // the back office could store anything as the agreement; the app must show markup and run nothing
+    const db = new Database(join(backend.dataDir, 'velqora.db'));
+    db.prepare("UPDATE app_settings SET value = ? WHERE key = 'agreement_html'").run(
+      '<h2>用户注册及隐私协议</h2><p>欢迎使用 <b>Velqora</b>。</p>' +
+        '<script>window.__ran = "script"</script>' +
+        '<img src="x" onerror="window.__ran = \'onerror\'">' +
+        '<a href="https://example.invalid/">条款</a>',
+    );
+    db.close();
     const { context, page } = await phone(browser);
-    await fetch(`${backend.url}/prod-api/personalCenter/agreementView`);
     await page.goto(`${backend.url}/#/pages/login/login`);
     await page.getByText('《用户注册及隐私协议》').click();
     await page.waitForURL(/#\/pages\/login\/yins$/);
     const screen = page.locator('[data-route="pages/login/yins"]');
-    await expect.poll(() => screen.locator('h1, h2, h3, p').count()).toBeGreaterThan(0);
+    await screen.locator('b', { hasText: 'Velqora' }).waitFor();
+    expect(await screen.locator('h2').innerText()).toBe('用户注册及隐私协议');
     expect(await screen.innerText()).not.toContain('<p>');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(await screen.locator('script, [onerror]').count()).toBe(0);
+    // a link opens beside the app, never in its place
+    expect(await screen.locator('a').getAttribute('target')).toBe('_blank');
     await context.close();
   });
 });
