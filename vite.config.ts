@@ -47,11 +47,22 @@ function vantIconFont(): Plugin {
   };
 }
 
+/** Vue's production errors name a page on its site; the built app keeps only the code, so it names no outside host. */
+function noOutsideLinks(): Plugin {
+  return {
+    name: 'velqora-no-outside-links',
+    apply: 'build',
+    renderChunk(code) {
+      return code.includes('https://vuejs.org/error-reference/') ? code.replaceAll('https://vuejs.org/error-reference/#', '') : null;
+    },
+  };
+}
+
 const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 120 },
   server: { proxy: { '/prod-api': backend } },

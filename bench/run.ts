@@ -1,9 +1,11 @@
 // Prints the app's figures: what the first screen costs to download, how fast home shows its figures,
 // and how many round trips home needs. Run with `npm run bench` (it builds first).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { ROOT, launchBrowser, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
 
 const RUNS = 5;
@@ -20,12 +22,11 @@ function assetFiles(): string[] {
   return readdirSync(dir).filter((f) => statSync(join(dir, f)).isFile());
 }
 
-async function expectedFigures(backend: Backend, token: string): Promise<string[]> {
+async function expectedFigures(page: Page, backend: Backend, token: string): Promise<string[]> {
   const call = async (path: string) => {
-    const response = await fetch(`${backend.url}/prod-api/${path}`, {
-      method: 'POST',
+    const response = await page.request.post(`${backend.url}/prod-api/${path}`, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
-      body: '',
+      data: '',
     });
     return ((await response.json()) as { result: Record<string, unknown> }).result;
   };
@@ -64,52 +65,77 @@ function rounds(timings: ApiTiming[]): number {
   return Math.max(0, ...depth.values());
 }
 
-async function main() {
-  const backend = await startBackend({ VELQORA_RATE_LIMIT: 'off' });
-  const browser = await launchBrowser();
-  try {
-    // what the first screen pulls in: every script and style the signed-in start loads before home is complete
-    const loaded = new Set<string>();
-    const timingsPerRun: number[] = [];
-    let roundCount = 0;
-    let expected: string[] = [];
-    for (let run = 0; run <= RUNS; run++) {
-      const { context, page } = await phone(browser);
-      const token = await signedIn(page, backend, 'wangqiang');
-      if (!expected.length) expected = await expectedFigures(backend, token);
-      const cdp = await throttle(page);
-      await cdp.send('Network.clearBrowserCache');
-      const api: ApiTiming[] = [];
-      const starts = new Map<string, { url: string; start: number }>();
-      cdp.on('Network.requestWillBeSent', (e) => {
-        if (e.request.url.includes('/prod-api/')) starts.set(e.requestId, { url: e.request.url, start: e.timestamp });
-      });
-      cdp.on('Network.loadingFinished', (e) => {
-        const s = starts.get(e.requestId);
-        if (s) api.push({ ...s, end: e.timestamp });
-      });
-      page.on('response', (response) => {
-        const url = new URL(response.url());
-        if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.split('/').pop()!);
-      });
-      const started = Date.now();
-      await page.goto(`${backend.url}/#/pages/home/home`);
-      await page.waitForFunction(
-        (values) => {
-          const text = document.querySelector('[data-route="pages/home/home"]')?.textContent ?? '';
-          return values.every((v) => text.includes(v));
-        },
-        expected,
-        { timeout: 60_000, polling: 50 },
-      );
-      const elapsed = Date.now() - started;
-      // the first run warms the server; it is not counted
-      if (run > 0) timingsPerRun.push(elapsed);
-      await page.waitForTimeout(300);
-      roundCount = Math.max(roundCount, rounds(api));
-      await context.close();
-    }
+interface HomeFigures {
+  timings: number[];
+  rounds: number;
+  loaded: Set<string>;
+}
 
+/** Opens home signed in, RUNS times after one warm-up, and waits until its figures are all shown. */
+async function measureHome(browser: Browser, backend: Backend): Promise<HomeFigures> {
+  const loaded = new Set<string>();
+  const timings: number[] = [];
+  let roundCount = 0;
+  let expected: string[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const { context, page } = await phone(browser);
+    const token = await signedIn(page, backend, 'wangqiang');
+    if (!expected.length) expected = await expectedFigures(page, backend, token);
+    const cdp = await throttle(page);
+    await cdp.send('Network.clearBrowserCache');
+    const api: ApiTiming[] = [];
+    // a request waiting for a free connection is sent later than it was asked for: count from the send
+    const sent = new Map<string, { url: string; start: number }>();
+    cdp.on('Network.responseReceived', (e) => {
+      const timing = e.response.timing;
+      if (e.response.url.includes('/prod-api/') && timing) sent.set(e.requestId, { url: e.response.url, start: timing.requestTime + timing.sendStart / 1000 });
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const s = sent.get(e.requestId);
+      if (s) api.push({ ...s, end: e.timestamp });
+    });
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.split('/').pop()!);
+    });
+    const started = Date.now();
+    await page.goto(`${backend.url}/#/pages/home/home`);
+    await page.waitForFunction(
+      (values) => {
+        const text = document.querySelector('[data-route="pages/home/home"]')?.textContent ?? '';
+        return values.every((v) => text.includes(v));
+      },
+      expected,
+      { timeout: 60_000, polling: 50 },
+    );
+    const elapsed = Date.now() - started;
+    // the first run warms the server and the browser; it is not counted
+    if (run > 0) timings.push(elapsed);
+    await page.waitForTimeout(300);
+    roundCount = Math.max(roundCount, rounds(api));
+    await context.close();
+  }
+  return { timings, rounds: roundCount, loaded };
+}
+
+/** A certificate for 127.0.0.1 made for this run, so the back end can speak HTTP/2. */
+function selfSignedCertificate(): { dir: string; cert: string; key: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'velqora-bench-tls-'));
+  const cert = join(dir, 'cert.pem');
+  const key = join(dir, 'key.pem');
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+  return { dir, cert, key };
+}
+
+async function main() {
+  const browser = await launchBrowser();
+  const plain = await startBackend({ VELQORA_RATE_LIMIT: 'off' });
+  const tls = selfSignedCertificate();
+  const h2 = await startBackend({ VELQORA_RATE_LIMIT: 'off', VELQORA_TLS_CERT: tls.cert, VELQORA_TLS_KEY: tls.key });
+  try {
+    const http1 = await measureHome(browser, plain);
+    const http2 = await measureHome(browser, h2);
+    const loaded = http1.loaded;
     const files = assetFiles();
     const sizeOf = (name: string) => gzipKB(readFileSync(join(dist, 'assets', name)));
     const firstJs = [...loaded].filter((f) => f.endsWith('.js') && files.includes(f));
@@ -132,12 +158,15 @@ async function main() {
     console.log(`  first screen JavaScript (gzip): ${kb(jsKB)} in ${firstJs.length} files (target ≤ 60 KB)`);
     console.log(`  first screen CSS (gzip):        ${kb(cssKB)} in ${firstCss.length} files (target ≤ 35 KB)`);
     console.log(`  largest chunks (gzip):          ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
-    console.log(`  home figures shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, +${LATENCY_MS} ms): ${median(timingsPerRun)} ms  [${timingsPerRun.join(', ')}]`);
-    console.log(`  round trips before home's figures: ${roundCount} (HTTP/1.1)`);
+    console.log(`  home figures shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, +${LATENCY_MS} ms), HTTP/1.1: ${median(http1.timings)} ms  [${http1.timings.join(', ')}]`);
+    console.log(`  the same over HTTP/2 (TLS):     ${median(http2.timings)} ms  [${http2.timings.join(', ')}]`);
+    console.log(`  round trips before home's figures: ${http1.rounds} over HTTP/1.1, ${http2.rounds} over HTTP/2`);
     console.log(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
   } finally {
     await browser.close();
-    await backend.stop();
+    await plain.stop();
+    await h2.stop();
+    rmSync(tls.dir, { recursive: true, force: true });
   }
 }
 

@@ -65,7 +65,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       check();
     });
 
-  const ready = await waitFor(/Velqora listening on (http:\/\/127\.0\.0\.1:\d+)/, 60_000);
+  const ready = await waitFor(/Velqora listening on (https?:\/\/127\.0\.0\.1:\d+)/, 60_000);
   return {
     url: ready[1],
     dataDir,
@@ -100,22 +100,23 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized browser window. */
 export async function phone(browser: Browser, size = { width: 375, height: 667 }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // the bench's HTTP/2 server has a certificate of its own making
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ignoreHTTPSErrors: true });
   const page = await context.newPage();
   return { context, page };
 }
 
 /** Signs in through the back end and puts the session where the app keeps it, skipping the sign-in screen. */
 export async function signedIn(page: Page, backend: Backend, account: string): Promise<string> {
-  const response = await fetch(`${backend.url}/prod-api/ver/Applogin`, {
-    method: 'POST',
+  const response = await page.request.post(`${backend.url}/prod-api/ver/Applogin`, {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams({ accountName: account, password: DEMO_PASSWORD }).toString(),
+    data: new URLSearchParams({ accountName: account, password: DEMO_PASSWORD }).toString(),
   });
   const envelope = (await response.json()) as { code: number; resultData: { token: string; userDownCode: number; teamJob: number } };
   if (envelope.code !== 200) throw new Error(`sign-in of ${account} refused: ${JSON.stringify(envelope)}`);
   const { token, userDownCode, teamJob } = envelope.resultData;
-  await page.goto(`${backend.url}/`);
+  // any page of the same origin that is not the app, so no screen reacts to the missing session first
+  await page.goto(`${backend.url}/prod-api/ping`);
   await page.evaluate(
     (values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`velqora:${key}`, JSON.stringify(value));

@@ -26,7 +26,6 @@ describe('home', () => {
       localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
     });
     await page.goto(`${backend.url}/#/pages/home/home`);
-    await page.reload();
     expect(await toastText(page)).toBe('登录已过期，请重新登录');
     const shownAt = Date.now();
     await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
@@ -45,7 +44,6 @@ describe('home', () => {
       const { context, page } = await phone(browser);
       await signedIn(page, backend, account);
       await page.goto(`${backend.url}/#/pages/home/home`);
-      await page.reload();
       await home(page).getByText('签到中心').click();
       if (opens) {
         await page.waitForURL(/#\/pages\/attendance\/attendance$/);
@@ -61,7 +59,6 @@ describe('home', () => {
     const { context, page } = await phone(browser);
     await signedIn(page, backend, 'zhaolei');
     await page.goto(`${backend.url}/#/pages/home/home`);
-    await page.reload();
     await page.getByText('立即认证').click();
     await page.waitForURL(/nameAuthentication\/nameAuthentication$/);
     await context.close();
@@ -71,7 +68,6 @@ describe('home', () => {
     const { context, page } = await phone(browser);
     await signedIn(page, backend, 'wangqiang');
     await page.goto(`${backend.url}/#/pages/home/home`);
-    await page.reload();
     await home(page).getByText('个人当月排行').click();
     const tabs = page.locator('.tab-bar');
     await tabs.getByText('任务中心').click();

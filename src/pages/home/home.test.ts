@@ -11,6 +11,7 @@ import '@/pages/login/login.vue';
 import '@/pages/login/yins.vue';
 import '@/pages/phone/index.vue';
 import '@/pages/pwd/pwd.vue';
+import '@/components/realNamePrompt';
 
 let app: MountedApp | undefined;
 afterEach(() => {
@@ -150,7 +151,7 @@ describe('home data', () => {
     expect(app!.text()).toContain('实名认证');
     el('.van-overlay')!.click();
     await app!.settle();
-    expect(el('.home__auth')?.style.display).not.toBe('none');
+    expect(el('.real-name')?.style.display).not.toBe('none');
     await tapText('立即认证');
     expect(app!.top()).toBe('pages/my/nameAuthentication/nameAuthentication');
   });
