@@ -2,6 +2,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = 'e2e-demo-pass';
@@ -140,4 +141,19 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.app-toast:not([hidden]) .app-toast__text');
   await toast.waitFor({ timeout: 5000 });
   return (await toast.innerText()).trim();
+}
+
+/** A back end and a browser for the journeys of one file, started before them and stopped after. */
+export function useJourneys(env: Record<string, string> = {}): { backend: () => Backend; browser: () => Browser } {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    backend = await startBackend(env);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+  return { backend: () => backend!, browser: () => browser! };
 }

@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phone, signedIn, startBackend, storedValues, toastText, type Backend } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phone, signedIn, storedValues, toastText, useJourneys } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journeys = useJourneys();
 
 const home = (page: Page) => page.locator('[data-route="pages/home/home"]');
 
 describe('home', () => {
   it('ends an expired session: the toast, then sign-in two seconds later, with the other keys kept', async () => {
-    const { context, page } = await phone(browser);
-    await signedIn(page, backend, 'lina');
+    const { context, page } = await phone(journeys.browser());
+    await signedIn(page, journeys.backend(), 'lina');
     await page.evaluate(() => {
       localStorage.setItem('velqora:token', JSON.stringify('a-token-the-server-never-issued'));
       localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
     });
-    await page.goto(`${backend.url}/#/pages/home/home`);
+    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
     expect(await toastText(page)).toBe('登录已过期，请重新登录');
     const shownAt = Date.now();
     await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
@@ -41,9 +30,9 @@ describe('home', () => {
       ['wangqiang', true],
       ['lina', false],
     ] as const) {
-      const { context, page } = await phone(browser);
-      await signedIn(page, backend, account);
-      await page.goto(`${backend.url}/#/pages/home/home`);
+      const { context, page } = await phone(journeys.browser());
+      await signedIn(page, journeys.backend(), account);
+      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
       await home(page).getByText('签到中心').click();
       if (opens) {
         await page.waitForURL(/#\/pages\/attendance\/attendance$/);
@@ -56,18 +45,18 @@ describe('home', () => {
   });
 
   it('asks a salesman without real-name authentication to do it', async () => {
-    const { context, page } = await phone(browser);
-    await signedIn(page, backend, 'zhaolei');
-    await page.goto(`${backend.url}/#/pages/home/home`);
+    const { context, page } = await phone(journeys.browser());
+    await signedIn(page, journeys.backend(), 'zhaolei');
+    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
     await page.getByText('立即认证').click();
     await page.waitForURL(/nameAuthentication\/nameAuthentication$/);
     await context.close();
   });
 
   it('switches tabs and keeps home as it was', async () => {
-    const { context, page } = await phone(browser);
-    await signedIn(page, backend, 'wangqiang');
-    await page.goto(`${backend.url}/#/pages/home/home`);
+    const { context, page } = await phone(journeys.browser());
+    await signedIn(page, journeys.backend(), 'wangqiang');
+    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
     await home(page).getByText('个人当月排行').click();
     const tabs = page.locator('.tab-bar');
     await tabs.getByText('任务中心').click();

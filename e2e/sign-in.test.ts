@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, phone, startBackend, storedValues, toastText, type Backend } from './harness';
+import { DEMO_PASSWORD, phone, storedValues, toastText, useJourneys } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journeys = useJourneys();
 
 describe('signing in', () => {
   it('opens home first on a cold start and sends a visitor without a session to sign-in', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(`${backend.url}/`);
+    const { context, page } = await phone(journeys.browser());
+    await page.goto(`${journeys.backend().url}/`);
     await expect.poll(() => toastText(page)).toBe('您未登录，即将跳转到登陆页面');
     await page.waitForURL(/#\/pages\/login\/login$/);
     await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
@@ -28,8 +16,8 @@ describe('signing in', () => {
   });
 
   it('checks the fields, then the agreement, then lets the server judge the password', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(`${backend.url}/#/pages/login/login`);
+    const { context, page } = await phone(journeys.browser());
+    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
     const signIn = page.getByRole('button', { name: '登录', exact: true });
     await signIn.click();
     expect(await toastText(page)).toBe('账号或密码不能为空');
@@ -49,8 +37,8 @@ describe('signing in', () => {
   });
 
   it('signs in with the password and lands on home with the figures of the account', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(`${backend.url}/#/pages/login/login`);
+    const { context, page } = await phone(journeys.browser());
+    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
     await page.getByPlaceholder('请输入账号').fill('wangqiang');
     await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -67,12 +55,12 @@ describe('signing in', () => {
   });
 
   it('signs in with an SMS code that the server logged', async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(`${backend.url}/#/pages/phone/index`);
+    const { context, page } = await phone(journeys.browser());
+    await page.goto(`${journeys.backend().url}/#/pages/phone/index`);
     await page.getByPlaceholder('请输入账号').fill('13800138002');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => page.getByText(/\d+s后重发/).count()).toBe(1);
-    const code = await backend.smsCode('13800138002');
+    const code = await journeys.backend().smsCode('13800138002');
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL(/#\/pages\/home\/home$/, { timeout: 10_000 });
@@ -85,7 +73,7 @@ describe('signing in', () => {
 
   it('renders the privacy agreement as markup and runs none of its scripts', async () => {
     // the back office could store anything as the agreement; the app must show markup and run nothing
-    const db = new Database(join(backend.dataDir, 'velqora.db'));
+    const db = new Database(join(journeys.backend().dataDir, 'velqora.db'));
     db.prepare("UPDATE app_settings SET value = ? WHERE key = 'agreement_html'").run(
       '<h2>用户注册及隐私协议</h2><p>欢迎使用 <b>Velqora</b>。</p>' +
         '<script>window.__ran = "script"</script>' +
@@ -93,8 +81,8 @@ describe('signing in', () => {
         '<a href="https://example.invalid/">条款</a>',
     );
     db.close();
-    const { context, page } = await phone(browser);
-    await page.goto(`${backend.url}/#/pages/login/login`);
+    const { context, page } = await phone(journeys.browser());
+    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
     await page.getByText('《用户注册及隐私协议》').click();
     await page.waitForURL(/#\/pages\/login\/yins$/);
     const screen = page.locator('[data-route="pages/login/yins"]');
@@ -112,7 +100,7 @@ describe('signing in', () => {
 
 async function serverFigures(token: string) {
   const call = async (path: string) => {
-    const response = await fetch(`${backend.url}/prod-api/${path}`, {
+    const response = await fetch(`${journeys.backend().url}/prod-api/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
       body: '',

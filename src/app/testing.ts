@@ -17,6 +17,10 @@ export interface MountedApp {
   screen(): HTMLElement;
   /** lets pending answers, screen code and renders settle */
   settle(): Promise<void>;
+  /** types into the field with this placeholder, as a user would */
+  type(placeholder: string, value: string): Promise<void>;
+  /** taps the button (or tab) whose caption is this text or matches this pattern */
+  tap(caption: string | RegExp): Promise<void>;
   unmount(): void;
 }
 
@@ -45,9 +49,27 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
     if (!el) throw new Error(`no screen in front (${path})`);
     return el;
   };
+  const type = async (placeholder: string, value: string) => {
+    const field = screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+    if (!field) throw new Error(`no field reads ${placeholder}`);
+    field.value = value;
+    field.dispatchEvent(new Event('input'));
+    await settle();
+  };
+  const tap = async (caption: string | RegExp) => {
+    const target = [...screen().querySelectorAll<HTMLElement>('button, [role="tab"]')].find((b) => {
+      const text = b.textContent?.trim() ?? '';
+      return typeof caption === 'string' ? text === caption : caption.test(text);
+    });
+    if (!target) throw new Error(`nothing to tap reads ${caption}`);
+    target.click();
+    await settle();
+  };
   return {
     fake,
     wrapper,
+    type,
+    tap,
     top: () => topPage()?.route.path,
     text: () => screen().textContent ?? '',
     screen,

@@ -51,13 +51,6 @@ const el = (selector: string) => app!.screen().querySelector<HTMLElement>(select
 const all = (selector: string) => [...app!.screen().querySelectorAll<HTMLElement>(selector)];
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim());
 
-async function tapText(text: string) {
-  const target = all('button, [role="tab"]').find((b) => b.textContent?.trim() === text);
-  if (!target) throw new Error(`nothing to tap reads ${text}`);
-  target.click();
-  await app!.settle();
-}
-
 function cardValues() {
   return all('.special-banner__card').map((card) => [
     card.querySelector('.special-banner__allnum')!.textContent,
@@ -152,7 +145,7 @@ describe('home data', () => {
     el('.van-overlay')!.click();
     await app!.settle();
     expect(el('.real-name')?.style.display).not.toBe('none');
-    await tapText('立即认证');
+    await app!.tap('立即认证');
     expect(app!.top()).toBe('pages/my/nameAuthentication/nameAuthentication');
   });
 
@@ -173,14 +166,14 @@ describe('home menu', () => {
   ])('"%s" is for team leaders only', async (entry, route) => {
     for (const userDownCode of [2, '2', '']) {
       await openHome({}, { token: 'tok', userDownCode });
-      await tapText(entry);
+      await app!.tap(entry);
       expect(app!.fake.toastTexts()).toEqual(['暂无权限!']);
       expect(app!.top()).toBe('pages/home/home');
       app!.unmount();
     }
     for (const userDownCode of [1, '1']) {
       await openHome({}, { token: 'tok', userDownCode });
-      await tapText(entry);
+      await app!.tap(entry);
       expect(app!.top()).toBe(route);
       app!.unmount();
     }
@@ -194,13 +187,13 @@ describe('home menu', () => {
     ['客户管理', 'pages/customerManage/customerManage'],
   ])('"%s" opens %s for everyone', async (entry, route) => {
     await openHome({}, { token: 'tok', userDownCode: 2 });
-    await tapText(entry);
+    await app!.tap(entry);
     expect(app!.top()).toBe(route);
   });
 
   it('"积分兑换" is not there yet', async () => {
     await openHome();
-    await tapText('积分兑换');
+    await app!.tap('积分兑换');
     expect(app!.fake.toastTexts()).toEqual(['程序，努力开发中...']);
     expect(app!.top()).toBe('pages/home/home');
   });
@@ -234,7 +227,7 @@ describe('home ranking', () => {
 
   it('switches to the month, five bars of seven entries, and the chart opens the ranking of the tab', async () => {
     await openHome();
-    await tapText('个人当月排行');
+    await app!.tap('个人当月排行');
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当月排行');
     expect(texts('.home__name')).toEqual(['员工1', '员工2', '员工3', '员工4', '员工5']);
     expect(barHeights()[1]).toBe(`calc(${(300 * 60) / 70} * var(--rpx))`);
@@ -254,7 +247,7 @@ describe('home ranking', () => {
     const fake = fakeWith();
     await openHome({}, undefined, fake);
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    await tapText('个人当月排行');
+    await app!.tap('个人当月排行');
     fake.answer('teamApp/appToDayStaffRanking', never);
     const page = await pullDown();
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当日排行');

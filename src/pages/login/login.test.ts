@@ -16,20 +16,6 @@ afterEach(() => {
 
 const input = (placeholder: string) => app!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 
-async function type(placeholder: string, value: string) {
-  const field = input(placeholder);
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app!.settle();
-}
-
-async function tap(text: string) {
-  const target = [...app!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
-  if (!target) throw new Error(`no button ${text}`);
-  target.click();
-  await app!.settle();
-}
-
 async function toggleAgreement() {
   app!.screen().querySelector<HTMLElement>('[role="checkbox"]')!.click();
   await app!.settle();
@@ -48,10 +34,10 @@ describe('password sign-in', () => {
   ])('account %j, password %j, agreement unticked %s: "%s" and nothing sent', async (account, password, untick, message) => {
     app = await mountApp('/pages/login/login');
     app.fake.answer('ver/Applogin', signedIn);
-    await type('请输入账号', account);
-    await type('请输入密码', password);
+    await app!.type('请输入账号', account);
+    await app!.type('请输入密码', password);
     if (untick) await toggleAgreement();
-    await tap('登录');
+    await app!.tap('登录');
     expect(app.fake.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
     expect(app.fake.sent('ver/Applogin')).toHaveLength(0);
   });
@@ -60,9 +46,9 @@ describe('password sign-in', () => {
     app = await mountApp('/pages/login/login');
     vi.useFakeTimers({ shouldAdvanceTime: false });
     app.fake.answer('ver/Applogin', signedIn);
-    await type('请输入账号', 'wangqiang');
-    await type('请输入密码', '  ');
-    await tap('登录');
+    await app!.type('请输入账号', 'wangqiang');
+    await app!.type('请输入密码', '  ');
+    await app!.tap('登录');
     expect(app.fake.sent('ver/Applogin').map((r) => r.fields)).toEqual([{ accountName: 'wangqiang', password: '  ' }]);
     expect(app.fake.toastTexts()).toEqual(['登录成功']);
     expect(app.fake.platform.storage.get('token')).toBe('tok-1');
@@ -77,12 +63,12 @@ describe('password sign-in', () => {
   it('lets the user untick and tick the agreement again, and sends a second sign-in on a second tap', async () => {
     app = await mountApp('/pages/login/login');
     app.fake.answer('ver/Applogin', { code: 500, message: '账号或密码错误' });
-    await type('请输入账号', 'wangqiang');
-    await type('请输入密码', 'wrong');
+    await app!.type('请输入账号', 'wangqiang');
+    await app!.type('请输入密码', 'wrong');
     await toggleAgreement();
     await toggleAgreement();
-    await tap('登录');
-    await tap('登录');
+    await app!.tap('登录');
+    await app!.tap('登录');
     expect(app.fake.sent('ver/Applogin')).toHaveLength(2);
     expect(app.fake.toastTexts()).toEqual(['账号或密码错误', '账号或密码错误']);
     expect(app.fake.platform.storage.get('token')).toBeUndefined();
@@ -101,7 +87,7 @@ describe('password sign-in', () => {
 
   it('masks the password until asked, and clears the account', async () => {
     app = await mountApp('/pages/login/login');
-    await type('请输入账号', 'wangqiang');
+    await app!.type('请输入账号', 'wangqiang');
     expect(input('请输入密码').type).toBe('password');
     app.screen().querySelector<HTMLElement>('[aria-label="显示密码"]')!.click();
     await app.settle();
@@ -118,7 +104,7 @@ describe('password sign-in', () => {
   ])('"%s" opens %s', async (link, route) => {
     app = await mountApp('/pages/login/login');
     app.fake.answer('personalCenter/agreementView', { code: 200, result: { agreementContents: '' } });
-    await tap(link);
+    await app!.tap(link);
     expect(app.top()).toBe(route);
   });
 });

@@ -15,34 +15,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function type(placeholder: string, value: string) {
-  const field = app!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app!.settle();
-}
-
-const button = (text: string | RegExp) =>
+const button = (caption: string | RegExp) =>
   [...app!.screen().querySelectorAll<HTMLElement>('button')].find((b) => {
-    const caption = b.textContent?.trim() ?? '';
-    return typeof text === 'string' ? caption === text : text.test(caption);
+    const text = b.textContent?.trim() ?? '';
+    return typeof caption === 'string' ? text === caption : caption.test(text);
   });
-
-async function tap(text: string | RegExp) {
-  const target = button(text);
-  if (!target) throw new Error(`no button ${text}`);
-  target.click();
-  await app!.settle();
-}
 
 describe('SMS sign-in', () => {
   it('signs in with the number and the code, keeps teamJob unwritten and opens home 2500 ms later without a toast', async () => {
     app = await mountApp('/pages/phone/index');
     vi.useFakeTimers({ shouldAdvanceTime: false });
     app.fake.answer('ver/VerCode', { code: 200, resultData: { token: 'sms-token', userDownCode: 2 } });
-    await type('请输入账号', '13800138002');
-    await type('请输入验证码', '123456');
-    await tap('登录');
+    await app!.type('请输入账号', '13800138002');
+    await app!.type('请输入验证码', '123456');
+    await app!.tap('登录');
     expect(app.fake.sent('ver/VerCode').map((r) => r.fields)).toEqual([{ phone: '13800138002', numeral: '123456' }]);
     expect(app.fake.platform.storage.get('token')).toBe('sms-token');
     expect(app.fake.platform.storage.get('userDownCode')).toBe(2);
@@ -57,7 +43,7 @@ describe('SMS sign-in', () => {
   it('leaves the checking of empty fields to the server', async () => {
     app = await mountApp('/pages/phone/index');
     app.fake.answer('ver/VerCode', { code: 500, message: '验证码错误' });
-    await tap('登录');
+    await app!.tap('登录');
     expect(app.fake.sent('ver/VerCode').map((r) => r.fields)).toEqual([{ phone: '', numeral: '' }]);
     expect(app.fake.toastTexts()).toEqual(['验证码错误']);
     expect(app.fake.raw.has('token')).toBe(false);
@@ -69,8 +55,8 @@ describe('SMS sign-in', () => {
     app.fake.answer('ver/VerCodeLogin', { code: 200, message: '验证码已发送' });
     await push('/pages/phone/index');
     await app.settle();
-    await type('请输入账号', '13800138002');
-    await tap('获取验证码');
+    await app!.type('请输入账号', '13800138002');
+    await app!.tap('获取验证码');
     expect(button(/^60s后重发$/)).toBeDefined();
     back();
     await app.settle();
@@ -78,15 +64,15 @@ describe('SMS sign-in', () => {
     await push('/pages/phone/index');
     await app.settle();
     expect(button('获取验证码')).toBeDefined();
-    await type('请输入账号', '13800138002');
-    await tap('获取验证码');
+    await app!.type('请输入账号', '13800138002');
+    await app!.tap('获取验证码');
     expect(app.fake.sent('ver/VerCodeLogin')).toHaveLength(2);
     expect(app.fake.toastTexts()).toEqual(['验证码已发送', '验证码已发送']);
   });
 
   it('"账号密码登录" opens the password sign-in', async () => {
     app = await mountApp('/pages/phone/index');
-    await tap('账号密码登录');
+    await app!.tap('账号密码登录');
     expect(app.top()).toBe('pages/login/login');
   });
 });

@@ -13,20 +13,6 @@ afterEach(() => {
   app = undefined;
 });
 
-async function type(placeholder: string, value: string) {
-  const field = app!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app!.settle();
-}
-
-async function tap(text: string) {
-  const target = [...app!.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
-  if (!target) throw new Error(`no button ${text}`);
-  target.click();
-  await app!.settle();
-}
-
 describe('password reset', () => {
   it('shows its heading, hint and masked password fields', async () => {
     app = await mountApp('/pages/pwd/pwd');
@@ -42,11 +28,11 @@ describe('password reset', () => {
   ])('sends the four fields unchecked when %s and shows the answer, staying open', async (_case, store, token) => {
     app = await mountApp('/pages/pwd/pwd', { store });
     app.fake.answer('ver/editPwd', { code: 200, message: '密码修改成功' });
-    await type('手机号', '13800138000');
-    await type('验证码', '654321');
-    await type('新的密码', 'new-pass');
-    await type('确认密码', 'other-pass');
-    await tap('确认');
+    await app!.type('手机号', '13800138000');
+    await app!.type('验证码', '654321');
+    await app!.type('新的密码', 'new-pass');
+    await app!.type('确认密码', 'other-pass');
+    await app!.tap('确认');
     const [request] = app.fake.sent('ver/editPwd');
     expect(request.fields).toEqual({ phone: '13800138000', numeral: '654321', newPwd: 'new-pass', newConfirmPwd: 'other-pass' });
     expect(request.headers.token).toBe(token);
@@ -57,11 +43,11 @@ describe('password reset', () => {
   it('checks the number before asking for a code', async () => {
     app = await mountApp('/pages/pwd/pwd');
     app.fake.answer('ver/VerCodeLogin', { code: 200, message: '验证码已发送' });
-    await type('手机号', '12345678901');
-    await tap('获取验证码');
+    await app!.type('手机号', '12345678901');
+    await app!.tap('获取验证码');
     expect(app.fake.toastTexts()).toEqual(['手机号码格式有误！']);
-    await type('手机号', '13912345678');
-    await tap('获取验证码');
+    await app!.type('手机号', '13912345678');
+    await app!.tap('获取验证码');
     expect(app.fake.sent('ver/VerCodeLogin').map((r) => r.fields)).toEqual([{ phone: '13912345678' }]);
     expect(app.text()).toContain('60s后重发');
   });
