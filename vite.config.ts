@@ -64,6 +64,6 @@ export default defineConfig({
   base: './',
   plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 120 },
+  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 160 },
   server: { proxy: { '/prod-api': backend } },
 });

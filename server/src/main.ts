@@ -42,7 +42,8 @@ async function main(): Promise<void> {
   if (seeded) console.log(`Seeded a new database at ${settings.dbPath}`);
   console.log(`Demo accounts (password from ${demo.source}): ${DEMO_ACCOUNTS.map((a) => `${a.accountName} / ${a.phone}`).join(', ')}`);
   if (demo.source !== 'VELQORA_DEMO_PASSWORD') console.log(`Demo password: ${demo.password}`);
-  if (!settings.idcardAppkey) console.log(`Identity-card check appkey: ${appkey.appkey}${appkey.generated ? ' (new)' : ''}`);
+  // the key itself stays in its file: a console is no place for a secret
+  if (!settings.idcardAppkey) console.log(`Identity-card check appkey in ${path.join(settings.dataDir, 'idcard-appkey.txt')}${appkey.generated ? ' (new)' : ''}`);
 
   let closing = false;
   const close = async (signal: string) => {
