@@ -42,7 +42,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/testing.ts', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/testing.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
@@ -63,6 +63,8 @@ export default tseslint.config(
     ['@/platform/browser/*', '@/platform/browser', '../platform/*', 'vant', '@/utils/request'],
     'Screens use the platform interface and the $http facade, not implementations.',
   ),
+  // tests reach in wherever they must (the fake platform, the frame's harness), but never into the server
+  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },

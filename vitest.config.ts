@@ -13,7 +13,6 @@ export default mergeConfig(
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
-            setupFiles: ['src/test-setup.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },

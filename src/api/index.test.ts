@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBase } from '@/config';
 import { setPlatform } from '@/platform';
-// eslint-disable-next-line no-restricted-imports -- the catalogue is exercised against the fake platform
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { earnings } from './earnings';
 import { $http } from './index';

@@ -1,2 +1,0 @@
-// Screen tests run against fakes of the platform; each test installs its own.
-export {};
