@@ -6,8 +6,8 @@ import { posDevice } from './posDevice';
 import { task } from './task';
 import { teamApp } from './teamApp';
 
-export type { Operation } from './operation';
-export type { Envelope, FormFields } from '@/utils/request';
+export type { CallOptions, Operation } from './operation';
+export { Refused, type Envelope, type FormFields } from '@/utils/request';
 // uploads are not operations, but screens reach them through this layer too
 export { uploadPhoto, type UploadOptions } from '@/utils/request';
 

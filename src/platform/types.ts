@@ -28,8 +28,8 @@ export interface ConfirmOptions {
 
 export interface Feedback {
   toast(options: ToastOptions): void;
-  /** the modal loading indicator; a later toast replaces it */
-  showLoading(title?: string): void;
+  /** the loading indicator, modal unless `mask` is false; a later toast replaces it */
+  showLoading(title?: string, options?: { mask?: boolean }): void;
   hideLoading(): void;
   /** resolves true when the user confirms */
   confirm(options: ConfirmOptions): Promise<boolean>;

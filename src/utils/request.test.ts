@@ -3,7 +3,7 @@ import { back, relaunch } from '@/app/navigation';
 import { apiBase } from '@/config';
 import { setPlatform, TransportError, type HttpResponse } from '@/platform';
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake';
-import { request, requestToken, uploadPhoto, type Envelope } from './request';
+import { Refused, request, requestToken, uploadPhoto, type Envelope } from './request';
 
 vi.mock('@/app/navigation', () => ({ back: vi.fn(), relaunch: vi.fn(async () => {}) }));
 
@@ -195,6 +195,16 @@ describe('requestToken', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(back).toHaveBeenCalledTimes(3);
     expect(relaunch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, HttpResponse]>([
+    ['a refusal', json({ code: 400, message: '余额不足' })],
+    ['a body that is not JSON', raw('<html>')],
+  ])('asked to settle, rejects %s as Refused after the same toast', async (_name, answer) => {
+    const seen = call('requestToken', answer, { url: PATH, settle: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.error).toBeInstanceOf(Refused);
+    expect(fake.toastTexts()).toHaveLength(1);
   });
 });
 

@@ -14,6 +14,16 @@ export interface RequestOptions {
   /** "POST" when absent */
   method?: Method;
   data?: FormFields;
+  /** reject with `Refused` after the refusal's toast instead of never completing (for guards that must let go) */
+  settle?: boolean;
+}
+
+/** The rejection of a refused call made with `settle`; the user has already seen its toast. */
+export class Refused extends Error {
+  constructor(readonly envelope: Envelope | undefined) {
+    super(refusalText(envelope));
+    this.name = 'Refused';
+  }
 }
 
 /** The JSON object of every back-end answer; code 200 is success. */
@@ -107,7 +117,7 @@ export async function request(options: RequestOptions): Promise<Envelope> {
   const envelope = readEnvelope(body);
   if (envelope?.code === 200) return envelope;
   toast(refusalText(envelope));
-  return never();
+  return options.settle ? Promise.reject(new Refused(envelope)) : never();
 }
 
 /** Sends with the session token; completes with a code-200 envelope, fails when no answer arrives. */
@@ -117,7 +127,7 @@ export async function requestToken(options: RequestOptions): Promise<Envelope> {
   if (envelope?.code === 200) return envelope;
   toast(refusalText(envelope));
   if (envelope) scheduleStep(envelope.code);
-  return never();
+  return options.settle ? Promise.reject(new Refused(envelope)) : never();
 }
 
 export interface UploadOptions {

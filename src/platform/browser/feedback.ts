@@ -63,8 +63,8 @@ export function browserFeedback(): Feedback {
     toast({ title, icon = 'none', duration, mask = false }) {
       toast.show(title, icon === 'none' ? 'text' : icon, { duration: duration ?? DEFAULT_DURATION, mask });
     },
-    showLoading(title = '') {
-      toast.show(title, 'loading', { duration: 0, mask: true });
+    showLoading(title = '', { mask = true } = {}) {
+      toast.show(title, 'loading', { duration: 0, mask });
     },
     hideLoading() {
       // only the indicator: a toast that has replaced it keeps its time

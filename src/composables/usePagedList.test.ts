@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Refused, type Envelope, type FormFields } from '@/api';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { END_OF_LIST, usePagedList, type PagedListOptions } from './usePagedList';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake.platform);
+});
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+/** A back end whose pages the test answers one by one. */
+function pages() {
+  const sent: FormFields[] = [];
+  const waiting: Array<{ resolve: (e: Envelope) => void; reject: (e: unknown) => void }> = [];
+  const fetch = (fields: FormFields) => {
+    sent.push(fields);
+    return new Promise<Envelope>((resolve, reject) => waiting.push({ resolve, reject }));
+  };
+  const answer = async (n: number, from = 0) => {
+    waiting.shift()!.resolve({ code: 200, result: { resultData: rows(n, from) } });
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const refuse = async () => {
+    waiting.shift()!.reject(new Refused({ code: 400, message: 'no' }));
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { sent, fetch, answer, refuse, waiting };
+}
+
+function list(back: ReturnType<typeof pages>, options: Partial<PagedListOptions<{ id: number }>> = {}) {
+  return usePagedList<{ id: number }>({ fetch: back.fetch, rows: (e) => e.result?.resultData, ...options });
+}
+
+describe('paging', () => {
+  it('page 1 replaces, later pages append, a short page ends paging and the end toast sends nothing', async () => {
+    const back = pages();
+    const l = list(back);
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    expect(l.list.value).toHaveLength(10);
+    expect(l.finished.value).toBe(false);
+
+    const second = l.loadMore();
+    expect(fake.loading()).toBe('加载中...');
+    await back.answer(0, 10);
+    await second;
+    expect(fake.loading()).toBeNull();
+    expect(l.finished.value).toBe(true);
+    expect(back.sent).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 2, pageSize: 10 },
+    ]);
+
+    await l.loadMore();
+    expect(back.sent).toHaveLength(2);
+    expect(fake.toastTexts()).toEqual([END_OF_LIST]);
+    expect(fake.toasts.at(-1)?.duration).toBe(2000);
+
+    const again = l.reload();
+    await back.answer(3, 100);
+    await again;
+    expect(l.list.value.map((r) => r.id)).toEqual([100, 101, 102]);
+    expect(l.pageNum.value).toBe(1);
+  });
+
+  it.each([
+    ['a first page of 3 ends paging at once', {}, 3, true],
+    ['the first page may be told never to end paging', { firstPageKeepsPaging: true }, 3, false],
+  ])('%s', async (_name, options, n, ended) => {
+    const back = pages();
+    const l = list(back, options);
+    const first = l.reload();
+    await back.answer(n);
+    await first;
+    expect(l.finished.value).toBe(ended);
+  });
+
+  it('sends the screen\'s own fields, a bare first page and its own page-size name and end toast', async () => {
+    const back = pages();
+    const l = list(back, { fields: () => ({ posCode: 'P1' }), bareFirstPage: true, pageSizeField: 'pegeSize', endToast: '没有了' });
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    const next = l.loadMore();
+    await back.answer(2);
+    await next;
+    await l.loadMore();
+    expect(back.sent).toEqual([{ posCode: 'P1' }, { posCode: 'P1', pageNum: 2, pegeSize: 10 }]);
+    expect(fake.toastTexts()).toEqual(['没有了']);
+  });
+
+  it('a second bottom reach while a page is under way sends nothing', async () => {
+    const back = pages();
+    const l = list(back);
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    void l.loadMore();
+    void l.loadMore();
+    expect(back.sent).toHaveLength(2);
+  });
+
+  it('a refused page keeps the list, lets go of the guard and asks for the same page again', async () => {
+    const back = pages();
+    const l = list(back);
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    const next = l.loadMore();
+    await back.refuse();
+    await next;
+    expect(l.list.value).toHaveLength(10);
+    expect(l.loading.value).toBe(false);
+    expect(fake.loading()).toBeNull();
+    void l.loadMore();
+    expect(back.sent.at(-1)).toEqual({ pageNum: 2, pageSize: 10 });
+  });
+
+  it('an answer for an earlier start is dropped after a reload', async () => {
+    const back = pages();
+    const l = list(back);
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    const stale = l.loadMore();
+    const fresh = l.reload();
+    await back.answer(10, 500); // the stale page 2
+    await back.answer(4, 900);
+    await Promise.all([stale, fresh]);
+    expect(l.list.value.map((r) => r.id)).toEqual([900, 901, 902, 903]);
+    expect(l.finished.value).toBe(true);
+  });
+
+  it('shows the first page\'s indicator when asked to, and hides it on any outcome', async () => {
+    const back = pages();
+    const l = list(back, { firstPageLoading: { title: '加载中...', mask: false } });
+    const first = l.reload();
+    expect(fake.loading()).toBe('加载中...');
+    await back.refuse();
+    await first;
+    expect(fake.loading()).toBeNull();
+  });
+});

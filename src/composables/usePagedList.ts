@@ -1,0 +1,113 @@
+import { ref, shallowRef, type Ref } from 'vue';
+import type { CallOptions, Envelope, FormFields } from '@/api';
+import { platform } from '@/platform';
+
+export const END_OF_LIST = '已经到底啦！(ง •_•)ง';
+const PAGE_SIZE = 10;
+const END_TOAST_MS = 2000;
+
+export interface PagedListOptions<T> {
+  /** the operation that answers one page */
+  fetch: (fields: FormFields, options: CallOptions) => Promise<Envelope>;
+  /** the rows of one answer; anything but a list counts as no rows */
+  rows: (answer: Envelope) => T[] | unknown;
+  /** fields sent with every page, e.g. a terminal number or the chosen tab */
+  fields?: () => FormFields;
+  /** the name of the page-size field ("pegeSize" on the ranking screens) */
+  pageSizeField?: string;
+  /** the toast of a bottom reach after the last page */
+  endToast?: string;
+  /** the first page goes out without paging fields; the back end answers its first 10 */
+  bareFirstPage?: boolean;
+  /** the first page never ends paging, however few rows it brings */
+  firstPageKeepsPaging?: boolean;
+  /** an indicator for the first page (none by default) */
+  firstPageLoading?: { title: string; mask?: boolean };
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>;
+  /** the page last asked for */
+  pageNum: Ref<number>;
+  /** paging has ended: a bottom reach only toasts */
+  finished: Ref<boolean>;
+  /** a page is under way */
+  loading: Ref<boolean>;
+  /** starts again at page 1, replacing the list (show, tab change, search, pull-down) */
+  reload(): Promise<void>;
+  /** the next page, appended; after the end only the end toast */
+  loadMore(): Promise<void>;
+}
+
+/** One paged list of a screen: page number, end of paging and the guard against a second load. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const list = shallowRef<T[]>([]) as Ref<T[]>;
+  const pageNum = ref(1);
+  const finished = ref(false);
+  const loading = ref(false);
+  const sizeField = options.pageSizeField ?? 'pageSize';
+  const feedback = () => platform().feedback;
+  // a reload makes answers still under way for an earlier start stale
+  let generation = 0;
+
+  const rowsOf = (answer: Envelope): T[] => {
+    const rows = options.rows(answer);
+    return Array.isArray(rows) ? (rows as T[]) : [];
+  };
+
+  function ask(page: number, paged: boolean) {
+    const fields = { ...options.fields?.(), ...(paged ? { pageNum: page, [sizeField]: PAGE_SIZE } : {}) };
+    return options.fetch(fields, { settle: true });
+  }
+
+  async function reload() {
+    const mine = ++generation;
+    pageNum.value = 1;
+    finished.value = false;
+    loading.value = true;
+    const indicator = options.firstPageLoading;
+    if (indicator) feedback().showLoading(indicator.title, { mask: indicator.mask ?? true });
+    try {
+      const answer = await ask(1, !options.bareFirstPage);
+      if (mine !== generation) return;
+      const rows = rowsOf(answer);
+      list.value = rows;
+      if (!options.firstPageKeepsPaging && rows.length < PAGE_SIZE) finished.value = true;
+    } catch {
+      // the request layer has told the user; the list stays as it was
+    } finally {
+      if (mine === generation) {
+        loading.value = false;
+        if (indicator) feedback().hideLoading();
+      }
+    }
+  }
+
+  async function loadMore() {
+    if (loading.value) return;
+    if (finished.value) {
+      feedback().toast({ title: options.endToast ?? END_OF_LIST, icon: 'none', duration: END_TOAST_MS });
+      return;
+    }
+    const mine = generation;
+    loading.value = true;
+    pageNum.value += 1;
+    const page = pageNum.value;
+    feedback().showLoading('加载中...');
+    try {
+      const answer = await ask(page, true);
+      if (mine !== generation) return;
+      const rows = rowsOf(answer);
+      if (rows.length < PAGE_SIZE) finished.value = true;
+      list.value = [...list.value, ...rows];
+    } catch {
+      // the page was not had: the next bottom reach asks for it again
+      if (mine === generation) pageNum.value = page - 1;
+    } finally {
+      feedback().hideLoading();
+      if (mine === generation) loading.value = false;
+    }
+  }
+
+  return { list, pageNum, finished, loading, reload, loadMore };
+}
