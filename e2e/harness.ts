@@ -20,7 +20,8 @@ export interface Backend {
 
 /** Starts the reference back end on a free port with a database of its own. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('build the app first: npm run build');
+  const staticDir = env.VELQORA_STATIC_DIR ?? join(ROOT, 'dist');
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'));
   const child: ChildProcess = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
@@ -29,7 +30,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       VELQORA_HOST: '127.0.0.1',
       VELQORA_PORT: '0',
       VELQORA_DATA_DIR: dataDir,
-      VELQORA_STATIC_DIR: join(ROOT, 'dist'),
+      VELQORA_STATIC_DIR: staticDir,
       VELQORA_DEMO_PASSWORD: DEMO_PASSWORD,
       VELQORA_SCRYPT_N: '1024',
       ...env,
