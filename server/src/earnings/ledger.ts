@@ -45,3 +45,24 @@ export function allIncomeOf(db: Db, salesmanId: number, from = '', until = '9999
       .get(salesmanId, from, until) ?? 0
   );
 }
+
+export type LedgerKind = (typeof INCOME_KINDS)[number] | 'deduction' | 'withdrawal' | 'withdrawal_reversal';
+
+export interface LedgerRow {
+  salesmanId: number;
+  balance: Balance;
+  kind: LedgerKind;
+  amountFen: number;
+  at: string;
+  withdrawalId?: number;
+  sourceText?: string;
+  remarks?: string;
+}
+
+/** Books one row; the caller runs it inside the transaction that owns the change. */
+export function book(db: Db, row: LedgerRow): void {
+  db.prepare(
+    `INSERT INTO earnings_ledger (salesman_id, balance, kind, amount_fen, occurred_at, withdrawal_id, source_text, remarks)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(row.salesmanId, row.balance, row.kind, row.amountFen, row.at, row.withdrawalId ?? null, row.sourceText ?? '', row.remarks ?? '');
+}
