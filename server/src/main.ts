@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp, idcardAppkeyFor } from './app';
 import { DEMO_ACCOUNTS, seedIfEmpty } from './db/seed';
-import { readSettings, type Settings } from './settings';
+import { DEFAULT_DEMO_PAY_PASSWORD, readSettings, type Settings } from './settings';
 
 /** The setting, or the password kept in the data folder, or a new one written there. */
 function demoPassword(settings: Settings): { password: string; source: string } {
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
   const demo = demoPassword(settings);
   const seeded = await seedIfEmpty(app.velqora.db, {
     demoPassword: demo.password,
+    demoPayPassword: settings.demoPayPassword,
     scryptN: settings.scryptN,
     now: Date.now(),
     utcOffsetMinutes: settings.utcOffsetMinutes,
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
   if (seeded) console.log(`Seeded a new database at ${settings.dbPath}`);
   console.log(`Demo accounts (password from ${demo.source}): ${DEMO_ACCOUNTS.map((a) => `${a.accountName} / ${a.phone}`).join(', ')}`);
   if (demo.source !== 'VELQORA_DEMO_PASSWORD') console.log(`Demo password: ${demo.password}`);
+  // like the demo password: a value the operator chose himself is not echoed
+  if (settings.demoPayPassword === DEFAULT_DEMO_PAY_PASSWORD) console.log(`Demo pay password (withdrawals): ${settings.demoPayPassword}`);
+  else console.log('Demo pay password (withdrawals) from VELQORA_DEMO_PAY_PASSWORD');
   // the key itself stays in its file: a console is no place for a secret
   if (!settings.idcardAppkey) console.log(`Identity-card check appkey in ${path.join(settings.dataDir, 'idcard-appkey.txt')}${appkey.generated ? ' (new)' : ''}`);
 

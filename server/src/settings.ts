@@ -11,6 +11,8 @@ export interface Settings {
   staticDir: string;
   /** Password of the seeded accounts; generated and kept in `<dataDir>/demo-password.txt` when absent. */
   demoPassword: string | undefined;
+  /** Pay password (withdrawals) of the seeded verified accounts. */
+  demoPayPassword: string;
   scryptN: number;
   sessionIdleMinutes: number;
   sessionMaxHours: number;
@@ -31,6 +33,8 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+export const DEFAULT_DEMO_PAY_PASSWORD = '123456';
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -73,6 +77,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     dbPath: path.resolve(cwd, text(env, 'VELQORA_DB') ?? path.join(dataDir, 'velqora.db')),
     staticDir: path.resolve(cwd, text(env, 'VELQORA_STATIC_DIR') ?? 'dist'),
     demoPassword: text(env, 'VELQORA_DEMO_PASSWORD'),
+    demoPayPassword: text(env, 'VELQORA_DEMO_PAY_PASSWORD') ?? DEFAULT_DEMO_PAY_PASSWORD,
     scryptN,
     sessionIdleMinutes: integer(env, 'VELQORA_SESSION_IDLE_MINUTES', 24 * 60, 1),
     sessionMaxHours: integer(env, 'VELQORA_SESSION_MAX_HOURS', 7 * 24, 1),

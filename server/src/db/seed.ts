@@ -3,10 +3,13 @@ import { BusinessTime } from '../common/business-time';
 import { AGREEMENT_HTML } from '../content/agreement-text';
 import { putSetting, SETTING } from '../content/app-settings';
 import { idNumberCheckChar } from '../identity/id-number';
+import { DEFAULT_DEMO_PAY_PASSWORD } from '../settings';
 import type { Db } from './connection';
 
 export interface SeedOptions {
   demoPassword: string;
+  /** Pay password of the verified accounts; VELQORA_DEMO_PAY_PASSWORD's default when absent. */
+  demoPayPassword?: string;
   scryptN: number;
   now: number;
   utcOffsetMinutes: number;
@@ -93,7 +96,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   if (!isEmpty(db)) return false;
   const hashes: string[] = [];
   for (let i = 0; i < SALESMEN.length; i++) hashes.push(await hashPassword(options.demoPassword, options.scryptN));
-  const payHash = await hashPassword('123456', options.scryptN);
+  const payHash = await hashPassword(options.demoPayPassword ?? DEFAULT_DEMO_PAY_PASSWORD, options.scryptN);
   db.transaction(() => {
     if (isEmpty(db)) fill(db, options, hashes, payHash);
   })();
