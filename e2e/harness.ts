@@ -19,11 +19,14 @@ export interface Backend {
 }
 
 /** Starts the reference back end on a free port with a database of its own. */
-export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+export async function startBackend(env: Record<string, string> = {}, options: { cpus?: string } = {}): Promise<Backend> {
   const staticDir = env.VELQORA_STATIC_DIR ?? join(ROOT, 'dist');
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')], {
+  const command = [process.execPath, join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')];
+  // taskset pins the server and every process it starts to the given cores
+  if (options.cpus) command.unshift('taskset', '-c', options.cpus);
+  const child: ChildProcess = spawn(command[0], command.slice(1), {
     cwd: ROOT,
     env: {
       ...process.env,
