@@ -161,3 +161,22 @@ export function useJourneys(env: Record<string, string> = {}): { backend: () => 
   });
   return { backend: () => backend!, browser: () => browser! };
 }
+
+/** Pulls the screen in front down with a finger, as far as a pull-down refresh needs. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
+  for (let y = 140; y <= 420; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the screen in front to its end, where it asks for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const front = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')].find((el) => el.style.display !== 'none');
+    const scroller = front?.querySelector<HTMLElement>('.page__body');
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  });
+}
