@@ -2,6 +2,7 @@
 //
 //   node scripts/draw-assets.mjs          both
 //   node scripts/draw-assets.mjs images   src/static/src/img/NAME.svg -> src/static/img/NAME.png
+//                                         (and src/static/src/DIR/NAME.svg -> src/static/DIR/NAME.png, named DIR/NAME)
 //   node scripts/draw-assets.mjs fonts    the glyphs below -> src/static/font/iconfont.ttf, src/static/iconfont.ttf
 //
 // Pictures are rendered by headless Chromium (playwright-core, /usr/bin/chromium or $CHROMIUM_PATH)
@@ -20,9 +21,12 @@ const what = process.argv[2] ?? 'all';
 
 async function drawImages() {
   const { chromium } = await import('playwright-core');
-  const srcDir = join(staticDir, 'src', 'img');
-  const outDir = join(staticDir, 'img');
-  mkdirSync(outDir, { recursive: true });
+  const srcRoot = join(staticDir, 'src');
+  // pictures outside img/ sit where a screen names them, e.g. back-top/top
+  const sources = readdirSync(srcRoot, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) => readdirSync(join(srcRoot, d.name)).filter((f) => f.endsWith('.svg')).map((file) => ({ dir: d.name, file })))
+    .sort((a, b) => (a.dir + a.file).localeCompare(b.dir + b.file));
   const work = join(tmpdir(), `velqora-draw-${process.pid}`);
   mkdirSync(work, { recursive: true });
   const hasPngquant = !process.env.DRAW_RAW && spawnSync('pngquant', ['--version']).status === 0;
@@ -31,18 +35,19 @@ async function drawImages() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort()) {
-      const name = basename(file, '.svg');
+    for (const { dir, file } of sources) {
+      const name = dir === 'img' ? basename(file, '.svg') : `${dir}/${basename(file, '.svg')}`;
       if (only.length && !only.includes(name)) continue;
-      const svg = readFileSync(join(srcDir, file), 'utf8');
+      const svg = readFileSync(join(srcRoot, dir, file), 'utf8');
       const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
       const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
       if (!width || !height) throw new Error(`${file}: the <svg> needs width and height in px`);
       await page.setViewportSize({ width, height });
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      const raw = join(work, `${name}.png`);
+      const raw = join(work, `${name.replace('/', '-')}.png`);
       await page.screenshot({ path: raw, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      const out = join(outDir, `${name}.png`);
+      mkdirSync(join(staticDir, dir), { recursive: true });
+      const out = join(staticDir, dir, `${basename(file, '.svg')}.png`);
       // Fewest colours first is ugly, so start rich and give up colours until the file fits its budget
       // (banners 40 KB, icons 4 KB). No dithering: flat runs compress far better and bands stay invisible.
       const budget = (width * height > 100_000 ? 40 : 4) * 1024;
