@@ -24,6 +24,7 @@ import { profileRoutes } from './profile/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
+import { taskRoutes } from './tasks/routes';
 import { uploadRoutes } from './uploads/routes';
 
 export interface BuildOptions {
@@ -190,6 +191,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(rankingRoutes, { ctx });
       await api.register(contentRoutes, { ctx });
       await api.register(uploadRoutes, { ctx });
+      await api.register(taskRoutes, { ctx });
     },
     { prefix: '/prod-api' },
   );

@@ -1,0 +1,51 @@
+import type { AppContext } from '../context';
+import { Refusal } from '../http/envelope';
+import { findTask, ownAcceptance } from './queries';
+import { acceptanceRefusal, AFTER_SALES, AWAITING_APPROVAL, IN_PROGRESS, submissionRefusal } from './rules';
+
+export const ACCEPTED_TEXT = '任务接受成功';
+export const SUBMITTED_TEXT = '任务提交成功，等待审批';
+export const ACCEPTED_TWICE = '您已接受过该任务，请勿重复接受';
+export const SCREENSHOT_MISSING = '截图不能为空';
+export const SCREENSHOT_UNKNOWN = '截图无效，请重新上传';
+
+/** The salesman takes on a published, running task; once per task. Returns the acceptance's id. */
+export function acceptTask(ctx: AppContext, salesmanId: number, taskId: number): number {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const task = findTask(ctx, taskId);
+    const at = ctx.time.text(ctx.now());
+    const refusal = acceptanceRefusal(task, at);
+    if (refusal) throw refusal;
+    const taken = db.prepare('SELECT 1 FROM task_acceptances WHERE task_id = ? AND salesman_id = ?').get(taskId, salesmanId);
+    if (taken) throw new Refusal(409, ACCEPTED_TWICE);
+    const result = db
+      .prepare('INSERT INTO task_acceptances (task_id, salesman_id, fulfill_state, accepted_at) VALUES (?, ?, ?, ?)')
+      .run(taskId, salesmanId, IN_PROGRESS, at);
+    return Number(result.lastInsertRowid);
+  })();
+}
+
+/** The reference of one of the salesman's own uploads, or a refusal; `reference` is what the upload answered. */
+function ownScreenshot(ctx: AppContext, salesmanId: number, reference: string): string {
+  if (!reference) throw new Refusal(400, SCREENSHOT_MISSING);
+  const name = reference.startsWith('uploads/') ? reference.slice('uploads/'.length) : '';
+  const found = name && ctx.db.prepare('SELECT 1 FROM uploads WHERE stored_name = ? AND salesman_id = ?').get(name, salesmanId);
+  if (!found) throw new Refusal(400, SCREENSHOT_UNKNOWN);
+  return reference;
+}
+
+/** Hands in a task in progress for approval; an after-sales task needs the screenshot that proves it. */
+export function submitTask(ctx: AppContext, salesmanId: number, adoptId: number, screenshot: string): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    const acceptance = ownAcceptance(ctx, salesmanId, adoptId);
+    const refusal = submissionRefusal(acceptance.fulfill_state);
+    if (refusal) throw refusal;
+    const reference = acceptance.task_type === AFTER_SALES ? ownScreenshot(ctx, salesmanId, screenshot) : null;
+    db.prepare(
+      `UPDATE task_acceptances SET fulfill_state = ?, submitted_at = ?, screenshot_ref = COALESCE(?, screenshot_ref)
+       WHERE id = ? AND fulfill_state = ?`,
+    ).run(AWAITING_APPROVAL, ctx.time.text(ctx.now()), reference, adoptId, IN_PROGRESS);
+  })();
+}

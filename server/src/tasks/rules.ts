@@ -1,0 +1,96 @@
+import { Refusal } from '../http/envelope';
+
+export const TASK_TYPES = [1, 3, 5, 6] as const;
+export const AFTER_SALES = 3;
+export const CONTEST = 6;
+export const TASK_TYPE_NAMES: Record<number, string> = { 1: '团队任务', 3: '售后任务', 5: '销售任务', 6: '团队PK' };
+
+/** State of a published task that is still running. */
+export const TASK_RUNNING = 1;
+
+/** Fulfilment states of an accepted task. */
+export const IN_PROGRESS = 1;
+export const NOT_COMPLETED = 2;
+export const COMPLETED = 3;
+export const AWAITING_APPROVAL = 4;
+
+export const TASK_UNKNOWN = '任务不存在';
+
+export interface TaskWindow {
+  published: number;
+  state: number;
+  start_time: string;
+  end_time: string;
+}
+
+/** Why a task cannot be accepted at `now` (a business-time text), or null when it can. */
+export function acceptanceRefusal(task: TaskWindow, now: string): Refusal | null {
+  if (task.published !== 1) return new Refusal(403, '任务尚未发布，暂不能接受');
+  if (now < task.start_time) return new Refusal(403, '任务尚未开始，暂不能接受');
+  if (now >= task.end_time || task.state !== TASK_RUNNING) return new Refusal(403, '任务已结束，不能再接受');
+  return null;
+}
+
+/** Why an accepted task in `state` cannot be handed in, or null when it can. */
+export function submissionRefusal(state: number): Refusal | null {
+  switch (state) {
+    case IN_PROGRESS:
+      return null;
+    case AWAITING_APPROVAL:
+      return new Refusal(409, '任务已提交，正在审批中');
+    case COMPLETED:
+      return new Refusal(409, '任务已完成，无需再次提交');
+    case NOT_COMPLETED:
+      return new Refusal(409, '任务未完成，已不能提交');
+    default:
+      return new Refusal(409, '任务状态异常，不能提交');
+  }
+}
+
+/** The state that the back office's verdict gives a submission; only one awaiting approval can be decided. */
+export function reviewedState(state: number, decision: 'approve' | 'reject'): number {
+  if (state !== AWAITING_APPROVAL) throw new Refusal(409, '该任务不在审批中，不能审批');
+  return decision === 'approve' ? COMPLETED : NOT_COMPLETED;
+}
+
+export interface ContestTeam {
+  name: string;
+  need: number;
+}
+
+export interface TaskDraft {
+  type: number;
+  name: string;
+  content: string;
+  stage: number;
+  /** Units the task asks for; a contest defaults to its largest team target. */
+  count?: number;
+  bonusFen: number;
+  days: number;
+  teams: ContestTeam[];
+}
+
+/** Checks a task about to be published; refuses with the first fault found. */
+export function checkDraft(draft: TaskDraft): void {
+  if (!(TASK_TYPES as readonly number[]).includes(draft.type)) throw new Refusal(400, `任务类型只能是 ${TASK_TYPES.join('、')}`);
+  if (!draft.name.trim()) throw new Refusal(400, '任务名称不能为空');
+  if (draft.name.length > 100) throw new Refusal(400, '任务名称不能超过100个字');
+  if (!draft.content.trim()) throw new Refusal(400, '任务描述不能为空');
+  if (draft.content.length > 2000) throw new Refusal(400, '任务描述不能超过2000个字');
+  if (!Number.isInteger(draft.stage) || draft.stage < 1 || draft.stage > 99) throw new Refusal(400, '任务阶段应为 1 到 99');
+  if (draft.count !== undefined && (!Number.isInteger(draft.count) || draft.count < 1)) throw new Refusal(400, '任务数量至少为 1');
+  if (!Number.isInteger(draft.bonusFen) || draft.bonusFen < 0) throw new Refusal(400, '任务金额不能为负');
+  if (!Number.isInteger(draft.days) || draft.days < 1 || draft.days > 366) throw new Refusal(400, '任务天数应为 1 到 366');
+  if (draft.type === CONTEST) {
+    if (draft.teams.length < 2) throw new Refusal(400, '团队PK至少需要两支队伍');
+    const names = new Set<string>();
+    for (const team of draft.teams) {
+      if (!team.name.trim()) throw new Refusal(400, '队伍名称不能为空');
+      if (names.has(team.name)) throw new Refusal(400, `队伍名称重复：${team.name}`);
+      names.add(team.name);
+      if (!Number.isInteger(team.need) || team.need < 1) throw new Refusal(400, `队伍目标至少为 1：${team.name}`);
+    }
+  } else if (draft.teams.length > 0) {
+    throw new Refusal(400, '只有团队PK任务才有队伍');
+  }
+}

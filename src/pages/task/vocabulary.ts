@@ -1,0 +1,99 @@
+// What every task screen calls a task: its type's tag, picture and screen, and the texts of its states.
+import { looseEquals } from '@/app/session';
+import { shown } from '@/utils/money';
+import afterSalesPicture from '@/static/img/task_1.png';
+import salesPicture from '@/static/img/task_2.png';
+import teamPicture from '@/static/img/task_3.png';
+
+export interface TaskKind {
+  /** the tag on the detail screens */
+  tag: string;
+  /** the picture in every list */
+  picture: string;
+  /** the screen an accepted task of this type opens */
+  screen: string;
+}
+
+const DETAIL = '/pages/task/taskDetailss';
+
+const KINDS: ReadonlyArray<[code: number, kind: TaskKind]> = [
+  [1, { tag: '团队任务', picture: teamPicture, screen: DETAIL }],
+  [3, { tag: '售后任务', picture: afterSalesPicture, screen: '/pages/task/submitTask' }],
+  [5, { tag: '销售任务', picture: salesPicture, screen: DETAIL }],
+  [6, { tag: '团队PK', picture: teamPicture, screen: '/pages/task/teamPK' }],
+];
+
+const OTHER_KIND: TaskKind = { tag: '团队PK', picture: afterSalesPicture, screen: DETAIL };
+
+/** The type of a task (`taskType`, 1 or "1"); any other value is the general kind. */
+export function taskKind(taskType: unknown): TaskKind {
+  return KINDS.find(([code]) => looseEquals(taskType, code))?.[1] ?? OTHER_KIND;
+}
+
+/** Where a row of accepted tasks leads; the task center also hands on the type. */
+export function acceptedTaskUrl(task: { taskSellAdoptId?: unknown; taskType?: unknown }, withType = false): string {
+  const url = `${taskKind(task.taskType).screen}?id=${shown(task.taskSellAdoptId)}`;
+  return withType ? `${url}&taskType=${shown(task.taskType)}` : url;
+}
+
+/** Where the texts of a fulfilment state (`taskFulfillState`) are shown. */
+export type StateView = 'center' | 'badge' | 'detail';
+
+const FULFILMENT: Record<StateView, { known: readonly string[]; other: string }> = {
+  center: { known: ['进行中', '失败', '完成', '审批中'], other: '' },
+  badge: { known: ['进行中', '未完成', '已完成', '审核中'], other: '审核中' },
+  detail: { known: ['进行中', '未完成', '已完成', '审批中'], other: '审批中' },
+};
+
+function stateIndex(state: unknown, count: number): number | undefined {
+  for (let code = 1; code <= count; code++) if (looseEquals(state, code)) return code - 1;
+  return undefined;
+}
+
+/** The text of an accepted task's state on one kind of screen. */
+export function fulfilmentText(state: unknown, view: StateView): string {
+  const { known, other } = FULFILMENT[view];
+  const index = stateIndex(state, known.length);
+  return index === undefined ? other : known[index];
+}
+
+/** The tabs of the task overview: the state each asks for. */
+export const OVERVIEW_TABS = [
+  { state: 1, title: '进行中' },
+  { state: 2, title: '未完成' },
+  { state: 3, title: '已完成' },
+  { state: 4, title: '审批中' },
+] as const;
+
+/** The badge colour of a state on the overview. */
+export function badgeType(state: unknown): 'primary' | 'danger' | 'success' | 'warning' {
+  const types = ['primary', 'danger', 'success'] as const;
+  const index = stateIndex(state, types.length);
+  return index === undefined ? 'warning' : types[index];
+}
+
+/** The text of a published task's state (`taskState`). */
+export function taskStateText(state: unknown): string {
+  if (looseEquals(state, 1)) return '进行中';
+  if (looseEquals(state, 2)) return '已完成';
+  return '未完成';
+}
+
+/** The rows of caption and value on a task's detail. */
+export function detailRows(task: Record<string, unknown>, stateText: string): Array<{ caption: string; value: string | number }> {
+  const bonus = shown(task.bonus);
+  return [
+    { caption: '发布人', value: shown(task.fullName) },
+    { caption: '开始时间', value: shown(task.taskStartTime) },
+    { caption: '结束时间', value: shown(task.taskEndTime) },
+    { caption: '任务状态', value: stateText },
+    { caption: '任务阶段', value: shown(task.taskSequence) },
+    { caption: '任务数量', value: shown(task.taskAppointNum) },
+    { caption: '任务金额', value: bonus === '' ? '' : `${bonus}元` },
+  ];
+}
+
+/** A list in an answer, or none. */
+export function rowsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
