@@ -29,6 +29,7 @@ import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
 import { uploadRoutes } from './uploads/routes';
+import { walletRoutes } from './wallet/routes';
 
 export interface BuildOptions {
   settings?: Partial<Settings>;
@@ -198,6 +199,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(contentRoutes, { ctx });
       await api.register(uploadRoutes, { ctx });
       await api.register(taskRoutes, { ctx });
+      await api.register(walletRoutes, { ctx });
     },
     { prefix: '/prod-api' },
   );

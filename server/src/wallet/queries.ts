@@ -1,0 +1,80 @@
+import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
+import { yuan } from '../common/money';
+import { balanceOf, book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { Refusal } from '../http/envelope';
+import { UNDER_REVIEW } from './review';
+import { CHANNEL_NAMES, type Channel, WITHDRAWAL_TYPE_NAMES, withdrawalDeposit } from './rules';
+
+export interface WithdrawalRequest {
+  salesmanId: number;
+  type: number;
+  amountFen: number;
+  /** The deducting form sent a deposit: the server works out its own. */
+  deducting: boolean;
+  channel: Channel;
+  account: string;
+}
+
+/**
+ * Records the application and holds its amount on the balance, in one transaction that reads the balance
+ * itself, so that two applications against the same balance never take more than it holds.
+ */
+export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest): { id: number; depositFen: number; netFen: number } {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const balance = WITHDRAWAL_BALANCE[request.type];
+    const available = balanceOf(db, request.salesmanId, balance);
+    if (request.amountFen > available) {
+      throw new Refusal(400, available > 0 ? `提现金额不能超过可提现余额${yuan(available)}元` : '可提现余额不足');
+    }
+    const { depositFen, netFen } = withdrawalDeposit(request.amountFen, request.type, balanceOf(db, request.salesmanId, 'yj'), request.deducting);
+    const at = ctx.time.text(ctx.now());
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO withdrawals (salesman_id, profit_type, amount_fen, deposit_withheld_fen, net_fen, channel, account, state, applied_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(request.salesmanId, request.type, request.amountFen, depositFen, netFen, request.channel, request.account, UNDER_REVIEW, at)
+        .lastInsertRowid,
+    );
+    book(db, { salesmanId: request.salesmanId, balance, kind: 'withdrawal', amountFen: -request.amountFen, at, withdrawalId: id, remarks: '提现' });
+    return { id, depositFen, netFen };
+  })();
+}
+
+interface RecordRow {
+  id: number;
+  profit_type: number;
+  amount_fen: number;
+  deposit_withheld_fen: number;
+  net_fen: number;
+  channel: Channel;
+  state: number;
+  approval_remarks: string;
+  applied_at: string;
+}
+
+const STATE_REMARKS: Record<number, string> = { 1: '等待审核', 2: '已打款', 3: '未通过' };
+
+/** Every application of the salesman, newest first. */
+export function withdrawalRecords(db: Db, salesmanId: number) {
+  return db
+    .prepare<RecordRow>(
+      `SELECT id, profit_type, amount_fen, deposit_withheld_fen, net_fen, channel, state, approval_remarks, applied_at
+       FROM withdrawals WHERE salesman_id = ? ORDER BY applied_at DESC, id DESC`,
+    )
+    .all(salesmanId)
+    .map((w) => ({
+      id: w.id,
+      taskName: `${WITHDRAWAL_TYPE_NAMES[w.profit_type]}提现（${CHANNEL_NAMES[w.channel]}）`,
+      applicationTime: w.applied_at,
+      approvalRemarks: w.approval_remarks || STATE_REMARKS[w.state],
+      remarks: yuan(w.amount_fen),
+      taskState: w.state,
+      profitType: w.profit_type,
+      depositWithheld: yuan(w.deposit_withheld_fen),
+      netAmount: yuan(w.net_fen),
+    }));
+}

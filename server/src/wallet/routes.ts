@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { verifyPassword } from '../auth/passwords';
+import { ok, Refusal } from '../http/envelope';
+import { operation } from '../http/operations';
+import { applyForWithdrawal, withdrawalRecords } from './queries';
+import { PAY_PASSWORD_FAILURES, payoutAccount, withdrawalAmount, withdrawalType } from './rules';
+
+const MAX_PAY_PASSWORD_LENGTH = 64;
+
+export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  const { limiter } = ctx;
+
+  operation(api, ctx, '/personalCenter/withdrawalApplication', async ({ form, caller }) => {
+    const s = caller.salesman;
+    const type = withdrawalType(form.text('profitType', 10));
+    if (s.real_name_state !== 1) throw new Refusal(403, '请先完成实名认证');
+    const amountFen = withdrawalAmount(form.text('tixianzhi', 30), type);
+    const { channel, account } = payoutAccount(
+      { support: form.text('support', 100), support1: form.text('support1', 100), weChat: form.text('weChat', 100), weChat1: form.text('weChat1', 100) },
+      { alipay: s.alipay_account, wechat: s.wechat_account },
+    );
+
+    const password = form.raw('reserv1');
+    if (password === '') throw new Refusal(400, '提现密码不能为空');
+    if (!s.pay_password_hash) throw new Refusal(403, '请先设置提现密码');
+    const failures = `paypassword:${s.id}`;
+    if (limiter.exhausted(failures, PAY_PASSWORD_FAILURES)) throw new Refusal(429, '提现密码错误次数过多，请稍后再试');
+    // counted before the check, so that tries sent all at once cannot slip past the limit
+    limiter.hit(failures);
+    if (password.length > MAX_PAY_PASSWORD_LENGTH || !(await verifyPassword(password, s.pay_password_hash))) {
+      throw new Refusal(403, '提现密码错误');
+    }
+    limiter.clear(failures);
+
+    applyForWithdrawal(ctx, { salesmanId: s.id, type, amountFen, deducting: form.text('reserv3', 30) !== '', channel, account });
+    return ok({ message: '提现申请已提交，请等待审核' });
+  });
+
+  operation(api, ctx, '/personalCenter/withdrawalRecord', ({ caller }) => ok({ result: withdrawalRecords(ctx.db, caller.salesman.id) }));
+}
