@@ -6,8 +6,6 @@ export const pendingScreens: readonly string[] = [
   'pages/creditCardRecord/creditCardRecord',
   'pages/subAccount/subAccount',
   'pages/newUser/newUser',
-  'pages/earndetail/earndetail',
-  'pages/earnings/earnings',
   'pages/grposearn/grposearn',
   'pages/personalearn/personalearn',
   'pages/cardearn/cardearn',
