@@ -43,8 +43,6 @@ export const pendingScreens: readonly string[] = [
   'pages/my/accumulatedIncome',
   'pages/my/returnsDetailed',
   'pages/my/billingDetails',
-  'pages/my/applyMoney',
-  'pages/my/applyMoney1',
   'pages/my/withdrawDeposit',
   'pages/my/problem',
   'pages/my/nameAuthentication/nameAuthentication',
