@@ -1,0 +1,121 @@
+import { parseYuan } from '../common/money';
+import type { ContestTeam, TaskDraft } from '../tasks/rules';
+
+export type Command =
+  | { name: 'help' }
+  | { name: 'list'; what: 'tasks' | 'submissions' | 'withdrawals' }
+  | { name: 'publish-task'; draft: TaskDraft }
+  | { name: 'approve-task' | 'reject-task'; adoptId: number }
+  | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string };
+
+export const USAGE = `Usage: npm run admin -- <command>
+
+  list tasks                 every task, newest first, with acceptances and submissions waiting
+  list submissions           submitted tasks awaiting approval
+  list withdrawals           withdrawals under review
+  publish-task --type 1|3|5|6 --name <name> --content <text>
+               [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
+                             publishes a task that opens now and runs for --days days (default 7);
+                             a contest (type 6) needs --teams, each name:target
+  approve-task <taskSellAdoptId>    a submission awaiting approval becomes completed
+  reject-task <taskSellAdoptId>     a submission awaiting approval becomes not completed
+  approve-withdrawal <id> [remarks] pays out a withdrawal under review
+  reject-withdrawal <id> [remarks]  refuses it and releases the amount held
+  help                       this text
+
+The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (default ./data).`;
+
+/** A command line that cannot be understood; the tool prints it with the usage. */
+export class UsageError extends Error {}
+
+const LISTS = ['tasks', 'submissions', 'withdrawals'] as const;
+const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
+type PublishOption = (typeof PUBLISH_OPTIONS)[number];
+
+function wholeNumber(text: string, what: string): number {
+  if (!/^\d{1,9}$/.test(text)) throw new UsageError(`${what} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+function options(args: string[]): Partial<Record<PublishOption, string>> {
+  const found: Partial<Record<PublishOption, string>> = {};
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--([a-z]+)(?:=(.*))?$/s.exec(args[i]);
+    if (!match) throw new UsageError(`unexpected argument "${args[i]}"`);
+    const name = match[1] as PublishOption;
+    if (!PUBLISH_OPTIONS.includes(name)) throw new UsageError(`unknown option --${match[1]}`);
+    if (name in found) throw new UsageError(`--${name} given twice`);
+    const value = match[2] ?? args[++i];
+    if (value === undefined) throw new UsageError(`--${name} needs a value`);
+    found[name] = value;
+  }
+  return found;
+}
+
+/** "A:50,B:50" → the teams and their targets. */
+export function parseTeams(text: string): ContestTeam[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const at = entry.lastIndexOf(':');
+      if (at < 0) throw new UsageError(`team "${entry}" needs a target, as name:number`);
+      return { name: entry.slice(0, at).trim(), need: wholeNumber(entry.slice(at + 1).trim(), `the target of team "${entry.slice(0, at)}"`) };
+    });
+}
+
+function publishDraft(args: string[]): TaskDraft {
+  const o = options(args);
+  for (const required of ['type', 'name', 'content'] as const) {
+    if (o[required] === undefined) throw new UsageError(`publish-task needs --${required}`);
+  }
+  let bonusFen = 0;
+  if (o.bonus !== undefined) {
+    const fen = parseYuan(o.bonus);
+    if (fen === null) throw new UsageError(`--bonus must be an amount in yuan with at most two decimals, got "${o.bonus}"`);
+    bonusFen = fen;
+  }
+  return {
+    type: wholeNumber(o.type as string, '--type'),
+    name: o.name as string,
+    content: o.content as string,
+    stage: o.stage === undefined ? 1 : wholeNumber(o.stage, '--stage'),
+    count: o.count === undefined ? undefined : wholeNumber(o.count, '--count'),
+    bonusFen,
+    days: o.days === undefined ? 7 : wholeNumber(o.days, '--days'),
+    teams: o.teams === undefined ? [] : parseTeams(o.teams),
+  };
+}
+
+/** The command that the arguments after `npm run admin --` name. */
+export function parseCommand(argv: string[]): Command {
+  const [name, ...rest] = argv;
+  switch (name) {
+    case undefined:
+    case 'help':
+    case '--help':
+    case '-h':
+      return { name: 'help' };
+    case 'list': {
+      const what = rest[0] as (typeof LISTS)[number];
+      if (rest.length !== 1 || !LISTS.includes(what)) throw new UsageError(`list what? one of: ${LISTS.join(', ')}`);
+      return { name, what };
+    }
+    case 'publish-task':
+      return { name, draft: publishDraft(rest) };
+    case 'approve-task':
+    case 'reject-task':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one taskSellAdoptId`);
+      return { name, adoptId: wholeNumber(rest[0], 'taskSellAdoptId') };
+    case 'approve-withdrawal':
+    case 'reject-withdrawal': {
+      if (rest.length < 1) throw new UsageError(`${name} needs the withdrawal's id`);
+      const remarks = rest.slice(1).join(' ').trim();
+      if (remarks.length > 200) throw new UsageError('remarks are limited to 200 characters');
+      return { name, withdrawalId: wholeNumber(rest[0], 'the withdrawal id'), ...(remarks ? { remarks } : {}) };
+    }
+    default:
+      throw new UsageError(`unknown command "${name}"`);
+  }
+}

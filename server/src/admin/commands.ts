@@ -1,0 +1,124 @@
+import type { AppContext } from '../context';
+import { yuan } from '../common/money';
+import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { decideSubmission, publishTask, taskListing, waitingSubmissions } from '../tasks/back-office';
+import { TASK_TYPE_NAMES } from '../tasks/rules';
+import { decideWithdrawal } from '../wallet/review';
+import type { Command } from './args';
+
+const WITHDRAWAL_STATES: Record<number, string> = { 1: 'under review', 2: 'paid', 3: 'refused' };
+const FULFILL_STATES: Record<number, string> = { 1: 'in progress', 2: 'not completed', 3: 'completed', 4: 'awaiting approval' };
+
+/** Columns a terminal shows CJK characters in: two each. */
+function width(text: string): number {
+  let n = 0;
+  for (const ch of text) n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
+  return n;
+}
+
+function table(headers: string[], rows: Array<Array<string | number>>): string[] {
+  const cells = [headers, ...rows.map((r) => r.map(String))];
+  const widths = headers.map((_, i) => Math.max(...cells.map((r) => width(r[i]))));
+  return cells.map((r) => r.map((c, i) => (i === r.length - 1 ? c : c + ' '.repeat(widths[i] - width(c)))).join('  ').trimEnd());
+}
+
+function taskWindow(ctx: AppContext, t: { published: number; state: number; startTime: string; endTime: string }): string {
+  const now = ctx.time.text(ctx.now());
+  if (!t.published) return 'unpublished';
+  if (t.state !== 1) return t.state === 2 ? 'completed' : 'closed';
+  if (now < t.startTime) return 'upcoming';
+  return now < t.endTime ? 'open' : 'ended';
+}
+
+function listTasks(ctx: AppContext): string[] {
+  const tasks = taskListing(ctx);
+  if (!tasks.length) return ['No tasks.'];
+  return table(
+    ['id', 'type', 'stage', 'status', 'start', 'end', 'accepted', 'awaiting', 'name'],
+    tasks.map((t) => [t.id, `${t.type} ${TASK_TYPE_NAMES[t.type] ?? ''}`, t.stage, taskWindow(ctx, t), t.startTime, t.endTime, t.accepted, t.awaiting, t.name]),
+  );
+}
+
+function listSubmissions(ctx: AppContext): string[] {
+  const rows = waitingSubmissions(ctx);
+  if (!rows.length) return ['No submissions awaiting approval.'];
+  return table(
+    ['taskSellAdoptId', 'submitted', 'salesman', 'type', 'stage', 'task', 'screenshot'],
+    rows.map((r) => [r.adoptId, r.submittedAt, `${r.fullName} (${r.accountName})`, `${r.type} ${TASK_TYPE_NAMES[r.type] ?? ''}`, r.stage, r.taskName, r.screenshot || '-']),
+  );
+}
+
+interface WithdrawalListing {
+  id: number;
+  appliedAt: string;
+  fullName: string;
+  accountName: string;
+  profitType: number;
+  amountFen: number;
+  depositFen: number;
+  netFen: number;
+  channel: string;
+  account: string;
+}
+
+function listWithdrawals(ctx: AppContext): string[] {
+  const rows = ctx.db
+    .prepare<WithdrawalListing>(
+      `SELECT w.id, w.applied_at AS appliedAt, s.full_name AS fullName, s.account_name AS accountName, w.profit_type AS profitType,
+              w.amount_fen AS amountFen, w.deposit_withheld_fen AS depositFen, w.net_fen AS netFen, w.channel, w.account
+       FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id
+       WHERE w.state = 1 ORDER BY w.applied_at, w.id`,
+    )
+    .all();
+  if (!rows.length) return ['No withdrawals under review.'];
+  return table(
+    ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],
+    rows.map((w) => [
+      w.id,
+      w.appliedAt,
+      `${w.fullName} (${w.accountName})`,
+      `${w.profitType} ${WITHDRAWAL_BALANCE[w.profitType] ?? ''}`,
+      yuan(w.amountFen),
+      yuan(w.depositFen),
+      yuan(w.netFen),
+      `${w.channel} ${w.account}`,
+    ]),
+  );
+}
+
+/** Carries out one command and returns the lines that say what was done. */
+export function runCommand(ctx: AppContext, command: Command): string[] {
+  switch (command.name) {
+    case 'help':
+      return [];
+    case 'list':
+      return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
+    case 'publish-task': {
+      const { draft } = command;
+      const task = publishTask(ctx, draft);
+      const lines = [
+        `Published task #${task.id} "${draft.name.trim()}": type ${draft.type} ${TASK_TYPE_NAMES[draft.type]}, stage ${draft.stage}, ` +
+          `count ${task.count}, bonus ${yuan(draft.bonusFen)} yuan, open from ${task.startTime} until ${task.endTime}`,
+      ];
+      if (draft.teams.length) lines.push(`Teams: ${draft.teams.map((t) => `${t.name} (target ${t.need})`).join(', ')}`);
+      return lines;
+    }
+    case 'approve-task':
+    case 'reject-task': {
+      const decision = decideSubmission(ctx, command.adoptId, command.name === 'approve-task' ? 'approve' : 'reject');
+      return [`Submission #${decision.adoptId} of ${decision.fullName} for "${decision.taskName}" is now ${FULFILL_STATES[decision.state]}`];
+    }
+    case 'approve-withdrawal':
+    case 'reject-withdrawal': {
+      decideWithdrawal(ctx, command.withdrawalId, command.name === 'approve-withdrawal' ? 'approve' : 'reject', command.remarks);
+      const w = ctx.db
+        .prepare<{ state: number; amount_fen: number; approval_remarks: string; full_name: string }>(
+          'SELECT w.state, w.amount_fen, w.approval_remarks, s.full_name FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id WHERE w.id = ?',
+        )
+        .get(command.withdrawalId);
+      return [
+        `Withdrawal #${command.withdrawalId} of ${w?.full_name} (${yuan(w?.amount_fen)} yuan) is now ${WITHDRAWAL_STATES[w?.state ?? 0]}; remarks "${w?.approval_remarks}"`,
+      ];
+    }
+  }
+}
