@@ -175,8 +175,8 @@ export async function pullDown(page: Page): Promise<void> {
 /** Scrolls the screen in front to its end, where it asks for the next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const front = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')].find((el) => el.style.display !== 'none');
-    const scroller = front?.querySelector<HTMLElement>('.page__body');
+    const screens = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])')) as HTMLElement[];
+    const scroller = screens.find((el) => el.style.display !== 'none')?.querySelector('.page__body') as HTMLElement | null | undefined;
     scroller?.scrollTo({ top: scroller.scrollHeight });
   });
 }

@@ -29,7 +29,6 @@ export const pendingScreens: readonly string[] = [
   'pages/task/taskDetailss',
   'pages/task/taskType',
   'pages/my/notice',
-  'pages/my/drawMoney',
   'pages/my/promotion/promotion',
   'pages/my/promotion/promotionRecord',
   'pages/my/promotion/promotionDetails',

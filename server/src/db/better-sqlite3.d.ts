@@ -13,6 +13,8 @@ declare module 'better-sqlite3' {
     }
     interface Transaction<F extends (...args: never[]) => unknown> {
       (...args: Parameters<F>): ReturnType<F>;
+      /** BEGIN IMMEDIATE: takes the write lock first, so another connection cannot read the same state in between */
+      immediate(...args: Parameters<F>): ReturnType<F>;
     }
     interface Database {
       prepare<Row = unknown>(source: string): Statement<Row>;

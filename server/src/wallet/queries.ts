@@ -41,7 +41,7 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
     );
     book(db, { salesmanId: request.salesmanId, balance, kind: 'withdrawal', amountFen: -request.amountFen, at, withdrawalId: id, remarks: '提现' });
     return { id, depositFen, netFen };
-  })();
+  }).immediate();
 }
 
 interface RecordRow {

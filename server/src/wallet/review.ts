@@ -47,5 +47,5 @@ export function decideWithdrawal(ctx: AppContext, withdrawalId: number, decision
       const balance = WITHDRAWAL_BALANCE[w.profit_type];
       book(db, { salesmanId: w.salesman_id, balance, kind: 'withdrawal_reversal', amountFen: w.amount_fen, at, withdrawalId: w.id, remarks: '提现被拒，退回余额' });
     }
-  })();
+  }).immediate();
 }
