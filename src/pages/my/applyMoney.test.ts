@@ -4,6 +4,7 @@ import { createFakePlatform, json } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/applyMoney.vue';
 import '@/pages/my/applyMoney1.vue';
+import '@/pages/my/drawMoney.vue';
 
 let app: MountedApp | undefined;
 afterEach(() => {

@@ -1,0 +1,44 @@
+import { shallowRef, type Ref } from 'vue';
+import type { Envelope } from '@/api';
+import { onPullDownRefresh, onReachBottom, usePage } from '@/app/lifecycle';
+import { useTimeouts } from '@/composables/useTimeouts';
+import { platform } from '@/platform';
+
+const END_TOAST = '已经到底喽！O(∩_∩)O';
+const REFRESH_TOAST = '全力加载中！O(∩_∩)O';
+const REFRESH_MS = 1000;
+
+/**
+ * A list the back end sends whole: each load shows a light indicator and replaces the list;
+ * reaching the bottom only says that this is all.
+ */
+export function useWholeList<T>(fetch: () => Promise<Envelope>, rows: (answer: Envelope) => unknown): { list: Ref<T[]>; load: () => void } {
+  const list = shallowRef<T[]>([]) as Ref<T[]>;
+  const feedback = () => platform().feedback;
+
+  function load() {
+    feedback().showLoading('加载中', { mask: false });
+    fetch().then(
+      (answer) => {
+        feedback().hideLoading();
+        const found = rows(answer);
+        list.value = Array.isArray(found) ? (found as T[]) : [];
+      },
+      () => feedback().hideLoading(),
+    );
+  }
+
+  onReachBottom(() => feedback().toast({ title: END_TOAST, icon: 'none' }));
+  return { list, load };
+}
+
+/** Reloads on a pull, says so at once and lets the indicator go a second later, whether or not the answers came. */
+export function onPullDownReload(load: () => void): void {
+  const page = usePage();
+  const later = useTimeouts();
+  onPullDownRefresh(() => {
+    load();
+    platform().feedback.toast({ title: REFRESH_TOAST, icon: 'none' });
+    later(REFRESH_MS, () => page.stopPullDownRefresh());
+  });
+}
