@@ -50,7 +50,6 @@ export const pendingScreens: readonly string[] = [
   'pages/team/team',
   'pages/teamManage/teamManage',
   'pages/playersInfo/playersInfo',
-  'pages/fenYinfo/fenYinfo',
   'pages/teamRanking/teamRanking',
   'pages/customerManage/customerManage',
   'pages/companyRanking/companyRanking',
