@@ -1,0 +1,35 @@
+import { looseEquals } from '@/app/session';
+import type { EarningRowProps } from '@/components/earningRow';
+import { shown } from '@/utils/money';
+
+/** A wage entry as the back end sends it. */
+export interface WageEntry {
+  profitType?: unknown;
+  profitMoney?: unknown;
+  profitTime?: unknown;
+  /** where a commission comes from */
+  reserv1?: unknown;
+}
+
+const COMMISSION = 10;
+const KINDS: ReadonlyArray<[number, string]> = [
+  [5, '扣款金额'],
+  [8, '奖励收益'],
+  [9, '基本工资'],
+  [COMMISSION, '提成收益'],
+];
+
+/** The text of a wage entry's kind; every kind not listed is the deposit. */
+export function wageKindText(profitType: unknown): string {
+  return KINDS.find(([code]) => looseEquals(profitType, code))?.[1] ?? '押金';
+}
+
+/** A wage entry as one earning row, the same on the wage screen and its details. */
+export function wageEntryRow(entry: WageEntry): EarningRowProps {
+  return {
+    title: wageKindText(entry.profitType),
+    time: shown(entry.profitTime),
+    notes: looseEquals(entry.profitType, COMMISSION) ? [`提成来源：${shown(entry.reserv1)}`] : [],
+    amount: shown(entry.profitMoney),
+  };
+}
