@@ -6,8 +6,6 @@ export const pendingScreens: readonly string[] = [
   'pages/creditCardRecord/creditCardRecord',
   'pages/subAccount/subAccount',
   'pages/newUser/newUser',
-  'pages/cardearn/cardearn',
-  'pages/cardearndetail/cardearndetail',
   'pages/gzearns/gzearns',
   'pages/gzmxearns/gzmxearns',
   'pages/markeManagement/index',
