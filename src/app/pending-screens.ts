@@ -3,7 +3,6 @@
  * Remove a route from here in the change that builds it.
  */
 export const pendingScreens: readonly string[] = [
-  'pages/creditCardRecord/creditCardRecord',
   'pages/subAccount/subAccount',
   'pages/newUser/newUser',
   'pages/gzearns/gzearns',
