@@ -5,8 +5,6 @@
 export const pendingScreens: readonly string[] = [
   'pages/subAccount/subAccount',
   'pages/newUser/newUser',
-  'pages/gzearns/gzearns',
-  'pages/gzmxearns/gzmxearns',
   'pages/markeManagement/index',
   'pages/markeManagement/allCard',
   'pages/markeManagement/cardLink',
