@@ -32,7 +32,6 @@ export const pendingScreens: readonly string[] = [
   'pages/my/borrowMoney/protocol',
   'pages/my/noticeDetails',
   'pages/my/help',
-  'pages/my/accumulatedIncome',
   'pages/my/returnsDetailed',
   'pages/my/billingDetails',
   'pages/my/withdrawDeposit',

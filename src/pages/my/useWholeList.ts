@@ -1,12 +1,9 @@
 import { shallowRef, type Ref } from 'vue';
 import type { Envelope } from '@/api';
-import { onPullDownRefresh, onReachBottom, usePage } from '@/app/lifecycle';
-import { useTimeouts } from '@/composables/useTimeouts';
+import { onReachBottom } from '@/app/lifecycle';
 import { platform } from '@/platform';
 
 const END_TOAST = '已经到底喽！O(∩_∩)O';
-const REFRESH_TOAST = '全力加载中！O(∩_∩)O';
-const REFRESH_MS = 1000;
 
 /**
  * A list the back end sends whole: each load shows a light indicator and replaces the list;
@@ -30,15 +27,4 @@ export function useWholeList<T>(fetch: () => Promise<Envelope>, rows: (answer: E
 
   onReachBottom(() => feedback().toast({ title: END_TOAST, icon: 'none' }));
   return { list, load };
-}
-
-/** Reloads on a pull, says so at once and lets the indicator go a second later, whether or not the answers came. */
-export function onPullDownReload(load: () => void): void {
-  const page = usePage();
-  const later = useTimeouts();
-  onPullDownRefresh(() => {
-    load();
-    platform().feedback.toast({ title: REFRESH_TOAST, icon: 'none' });
-    later(REFRESH_MS, () => page.stopPullDownRefresh());
-  });
 }
