@@ -155,6 +155,7 @@ export interface LedgerRow {
   amountFen: number;
   at: string;
   withdrawalId?: number;
+  taskAcceptanceId?: number;
   sourceText?: string;
   remarks?: string;
 }
@@ -162,7 +163,7 @@ export interface LedgerRow {
 /** Books one row; the caller runs it inside the transaction that owns the change. */
 export function book(db: Db, row: LedgerRow): void {
   db.prepare(
-    `INSERT INTO earnings_ledger (salesman_id, balance, kind, amount_fen, occurred_at, withdrawal_id, source_text, remarks)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(row.salesmanId, row.balance, row.kind, row.amountFen, row.at, row.withdrawalId ?? null, row.sourceText ?? '', row.remarks ?? '');
+    `INSERT INTO earnings_ledger (salesman_id, balance, kind, amount_fen, occurred_at, withdrawal_id, task_acceptance_id, source_text, remarks)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(row.salesmanId, row.balance, row.kind, row.amountFen, row.at, row.withdrawalId ?? null, row.taskAcceptanceId ?? null, row.sourceText ?? '', row.remarks ?? '');
 }

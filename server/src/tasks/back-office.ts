@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
+import { book } from '../earnings/ledger';
 import { Refusal } from '../http/envelope';
-import { checkDraft, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
+import { checkDraft, COMPLETED, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
 
 export const PUBLISHER = '运营中心';
 
@@ -48,16 +49,28 @@ export function decideSubmission(ctx: AppContext, adoptId: number, decision: 'ap
   const { db } = ctx;
   return db.transaction(() => {
     const row = db
-      .prepare<{ fulfill_state: number; task_name: string; full_name: string }>(
-        `SELECT a.fulfill_state, t.task_name, s.full_name FROM task_acceptances a
+      .prepare<{ fulfill_state: number; task_name: string; full_name: string; salesman_id: number; bonus_fen: number }>(
+        `SELECT a.fulfill_state, t.task_name, s.full_name, a.salesman_id, t.bonus_fen FROM task_acceptances a
          JOIN tasks t ON t.id = a.task_id JOIN salesmen s ON s.id = a.salesman_id WHERE a.id = ?`,
       )
       .get(adoptId);
     if (!row) throw new Refusal(404, '任务提交记录不存在');
     const state = reviewedState(row.fulfill_state, decision);
     db.prepare('UPDATE task_acceptances SET fulfill_state = ? WHERE id = ? AND fulfill_state = ?').run(state, adoptId, row.fulfill_state);
+    // a completed task pays its reward into the wage bonus, where the salesman can withdraw it
+    if (state === COMPLETED && row.bonus_fen > 0) {
+      book(db, {
+        salesmanId: row.salesman_id,
+        balance: 'jj',
+        kind: 'bonus',
+        amountFen: row.bonus_fen,
+        at: ctx.time.text(ctx.now()),
+        taskAcceptanceId: adoptId,
+        sourceText: `任务奖励：${row.task_name}`,
+      });
+    }
     return { adoptId, state, taskName: row.task_name, fullName: row.full_name };
-  })();
+  }).immediate();
 }
 
 export interface TaskListing {

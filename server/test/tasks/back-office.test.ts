@@ -62,6 +62,22 @@ describe('deciding a submission', () => {
     expect((await post(t.app, 'appTask/dataDisplay', {}, token)).json().result[0]).toEqual({ ...before, ywc: before.ywc + 1 });
   });
 
+  it('pays the reward of an approved task into the wage bonus, and nothing for a rejected one', async () => {
+    const [theirs, mine] = waitingSubmissions(ctx());
+    const bonus = async (account: string) => {
+      const token = await signIn(t.app, account);
+      const figures = (await post(t.app, 'personalCenter/totalRevenue', {}, token)).json().result;
+      return [figures.jjBalance, figures.jjProfit];
+    };
+    const [mineBefore, theirsBefore] = [await bonus('wangqiang'), await bonus('zhaolei')];
+    decideSubmission(ctx(), mine.adoptId, 'approve');
+    decideSubmission(ctx(), theirs.adoptId, 'reject');
+    // the seeded after-sales follow-up pays 80 yuan
+    const plus80 = (yuan: string) => (Number(yuan) + 80).toFixed(2);
+    expect(await bonus('wangqiang')).toEqual(mineBefore.map(plus80));
+    expect(await bonus('zhaolei')).toEqual(theirsBefore);
+  });
+
   it('refuses a task not awaiting approval, and an unknown one, changing nothing', () => {
     const inProgress = t.app.velqora.db
       .prepare<number>("SELECT a.id FROM task_acceptances a JOIN salesmen s ON s.id = a.salesman_id WHERE s.account_name = 'lina' AND a.fulfill_state = 1")
