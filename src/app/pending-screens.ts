@@ -17,8 +17,6 @@ export const pendingScreens: readonly string[] = [
   'pages/profitPlans/proDetail',
   'pages/profitPlans/modification',
   'pages/task/index',
-  'pages/task/admissibilityTask',
-  'pages/task/taskDetails',
   'pages/task/taskDetailss',
   'pages/task/taskType',
   'pages/my/notice',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import afterSales from '@/static/img/task_1.png';
 import sales from '@/static/img/task_2.png';
 import team from '@/static/img/task_3.png';
-import { acceptedTaskUrl, badgeType, detailRows, fulfilmentText, taskKind, taskStateText } from './vocabulary';
+import { acceptedTaskUrl, badgeType, detailRows, fulfilmentText, stageTitle, taskKind, taskStateText } from './vocabulary';
 
 describe('task types', () => {
   it.each([
@@ -49,6 +49,12 @@ describe('state texts', () => {
     [null, '未完成'],
   ])('published state %j reads %s', (state, text) => {
     expect(taskStateText(state)).toBe(text);
+  });
+});
+
+describe('stage title', () => {
+  it('names the stage after the task', () => {
+    expect(stageTitle({ taskName: '拓展商户', taskSequence: 2 })).toBe('拓展商户(第2阶段)');
   });
 });
 

@@ -93,6 +93,11 @@ export function detailRows(task: Record<string, unknown>, stateText: string): Ar
   ];
 }
 
+/** A task's name with its stage: "名称(第2阶段)". */
+export function stageTitle(task: { taskName?: unknown; taskSequence?: unknown }): string {
+  return `${shown(task.taskName)}(第${shown(task.taskSequence)}阶段)`;
+}
+
 /** A list in an answer, or none. */
 export function rowsOf<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

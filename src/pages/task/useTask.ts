@@ -1,0 +1,50 @@
+import { ref } from 'vue';
+import type { Envelope, Operation } from '@/api';
+import { onLoad } from '@/app/lifecycle';
+import { platform } from '@/platform';
+import { shown } from '@/utils/money';
+
+/** Shows the text an accepting or submitting answer carries, as it comes. */
+export function showResult(res: Envelope): void {
+  const text = String(shown(res.result));
+  if (text) platform().feedback.toast({ title: text, icon: 'none' });
+}
+
+/** A task's detail, asked on load with the query's `id` in `idField`; `loading` puts up a modal indicator until it is answered. */
+export function useTaskDetail(operation: Operation, idField: string, loading?: string) {
+  const task = ref<Record<string, unknown>>({});
+  const loaded = ref(false);
+  const taskid = ref('');
+  const feedback = () => platform().feedback;
+
+  onLoad((query) => {
+    taskid.value = query.id ?? '';
+    if (loading) feedback().showLoading(loading);
+    // settled on refusal too, so the indicator goes with the request
+    operation({ [idField]: taskid.value }, { settle: true })
+      .then((res) => {
+        const detail: unknown = res.result;
+        task.value = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : {};
+        loaded.value = true;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (loading) feedback().hideLoading();
+      });
+  });
+
+  return { task, loaded, taskid };
+}
+
+/** A request that goes out once per visit: the button is disabled at the first tap, whatever the answer. */
+export function useOncePerVisit() {
+  const shows = ref(false);
+  function send(request: () => Promise<Envelope>): void {
+    if (shows.value) return;
+    shows.value = true;
+    request()
+      .then(showResult)
+      .catch(() => undefined);
+  }
+  return { shows, send };
+}
