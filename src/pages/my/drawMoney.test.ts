@@ -48,7 +48,7 @@ describe('withdrawal records', () => {
       ['拒绝', 'danger'],
       ['审核中', 'primary'],
     ]);
-    const first = app!.screen().querySelector('.draw-money__card')!.textContent;
+    const first = app!.screen().querySelector('.record-card')!.textContent;
     expect(first).toContain('工资提现1');
     expect(first).toContain('提现时间：2024-05-02 10:00:00');
     expect(first).toContain('审批结果：财务已审￥200.00');
