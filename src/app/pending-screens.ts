@@ -29,7 +29,6 @@ export const pendingScreens: readonly string[] = [
   'pages/my/borrowMoney/protocol',
   'pages/my/noticeDetails',
   'pages/my/help',
-  'pages/my/withdrawDeposit',
   'pages/my/problem',
   'pages/my/nameAuthentication/nameAuthentication',
   'pages/my/nameAuthentication/nameAuthentication2',
