@@ -16,7 +16,6 @@ export const pendingScreens: readonly string[] = [
   'pages/profitPlans/addList',
   'pages/profitPlans/proDetail',
   'pages/profitPlans/modification',
-  'pages/task/index',
   'pages/my/notice',
   'pages/my/promotion/promotion',
   'pages/my/promotion/promotionRecord',
