@@ -38,7 +38,7 @@ function pageOf(a: MountedApp) {
 describe('terminal performance details', () => {
   it('shows the personal figure and the team figure twice, as passed, and one row per terminal', async () => {
     await openDetails('?allnum=12&grnum=3');
-    expect(figures()).toEqual({ grnum: '3', team: '12', total: '12' });
+    expect(figures()).toEqual({ '个人业绩(台)': '3', '团队业绩 (台)': '12', '总业绩 (台)': '12' });
     expect(app!.text()).toContain('个人业绩(台)');
     expect(app!.text()).toContain('团队业绩 (台)');
     expect(app!.text()).toContain('总业绩 (台)');
@@ -51,7 +51,7 @@ describe('terminal performance details', () => {
 
   it('shows empty figures for empty parameters, and an empty list as the heading alone', async () => {
     await openDetails('?allnum=&grnum=', { code: 200, result: { teamsum: [] } });
-    expect(figures()).toEqual({ grnum: '', team: '', total: '' });
+    expect(figures()).toEqual({ '个人业绩(台)': '', '团队业绩 (台)': '', '总业绩 (台)': '' });
     expect(app!.text()).toContain('个人业绩详情');
     expect(rows()).toEqual([]);
   });

@@ -33,7 +33,7 @@ const rows = () =>
 describe('card performance details', () => {
   it('shows the figures passed, the count of applications as the total, and each application with its result', async () => {
     await openCards();
-    expect(figures()).toEqual({ grnum: '5', team: '18', total: '3' });
+    expect(figures()).toEqual({ '个人业绩 (张)': '5', '团队业绩 (张)': '18', '总业绩 (张)': '3' });
     expect(rows()).toEqual([
       ['招商银行信用卡', '金卡', '申请时间: 2024-05-01 10:00:00', '下卡成功'],
       ['浦发银行信用卡', '普卡', '申请时间: 2024-05-02 11:00:00', '下卡失败'],
@@ -43,7 +43,7 @@ describe('card performance details', () => {
 
   it('leaves the total blank until the answer arrives', async () => {
     await openCards(() => new Promise<HttpResponse>(() => undefined));
-    expect(figures()).toEqual({ grnum: '5', team: '18', total: '' });
+    expect(figures()).toEqual({ '个人业绩 (张)': '5', '团队业绩 (张)': '18', '总业绩 (张)': '' });
     expect(app!.text()).toContain('个人业绩详情');
   });
 
@@ -53,7 +53,7 @@ describe('card performance details', () => {
     await push('/pages/my/notice');
     back();
     await a.settle();
-    expect(figures().total).toBe('1');
+    expect(figures()['总业绩 (张)']).toBe('1');
 
     vi.useFakeTimers({ shouldAdvanceTime: false });
     const view = a.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/personalearn/personalearn')!;
