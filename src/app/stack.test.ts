@@ -1,15 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type MountedApp } from './testing';
-import { builtScreenPaths } from './screens';
+import * as screens from './screens';
 import { pendingScreens } from './pending-screens';
 import { routes } from './routes';
 import { MAX_DEPTH, back, pageState, push, relaunch, replace, switchTab } from './stack';
 
+const { builtScreenPaths } = screens;
+const realLoader = screens.screenLoader;
+// the stack is tested on stand-ins, so that real screens and their requests stay out of it
+const StandIn = defineComponent({ setup: () => () => h('p', 'stand-in') });
+
 let app: MountedApp | undefined;
+beforeEach(() => {
+  vi.spyOn(screens, 'screenLoader').mockImplementation((path) =>
+    pendingScreens.includes(path) ? realLoader(path) : async () => ({ default: StandIn }),
+  );
+});
 afterEach(() => {
   app?.unmount();
   app = undefined;
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -112,9 +123,7 @@ describe('screen lifecycle', () => {
         return () => h('p', 'probe');
       },
     });
-    const screens = await import('./screens');
-    const real = screens.screenLoader;
-    vi.spyOn(screens, 'screenLoader').mockImplementation((path) => (path === 'pages/my/help' ? async () => ({ default: Probe }) : real(path)));
+    vi.mocked(screens.screenLoader).mockImplementation((path) => (path === 'pages/my/help' ? async () => ({ default: Probe }) : realLoader(path)));
     app = await mountApp('/pages/personal/personal');
     await push('/pages/my/help?x=1');
     await app.settle();
