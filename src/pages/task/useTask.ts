@@ -10,10 +10,12 @@ export function showResult(res: Envelope): void {
   if (text) platform().feedback.toast({ title: text, icon: 'none' });
 }
 
-/** A task's detail, asked on load with the query's `id` in `idField`; `loading` puts up a modal indicator until it is answered. */
+/**
+ * A task's detail, asked on load with the query's `id` in `idField` (undefined until it comes);
+ * `loading` puts up a modal indicator until it is answered.
+ */
 export function useTaskDetail(operation: Operation, idField: string, loading?: string) {
-  const task = ref<Record<string, unknown>>({});
-  const loaded = ref(false);
+  const task = ref<Record<string, unknown>>();
   const taskid = ref('');
   const feedback = () => platform().feedback;
 
@@ -25,7 +27,6 @@ export function useTaskDetail(operation: Operation, idField: string, loading?: s
       .then((res) => {
         const detail: unknown = res.result;
         task.value = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : {};
-        loaded.value = true;
       })
       .catch(() => undefined)
       .finally(() => {
@@ -33,7 +34,7 @@ export function useTaskDetail(operation: Operation, idField: string, loading?: s
       });
   });
 
-  return { task, loaded, taskid };
+  return { task, taskid };
 }
 
 /** A request that goes out once per visit: the button is disabled at the first tap, whatever the answer. */

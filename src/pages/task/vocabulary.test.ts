@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import afterSales from '@/static/img/task_1.png';
 import sales from '@/static/img/task_2.png';
 import team from '@/static/img/task_3.png';
-import { acceptedTaskUrl, badgeType, detailRows, fulfilmentText, stageTitle, taskKind, taskStateText } from './vocabulary';
+import { acceptedTaskUrl, badgeType, fulfilmentText, stageTitle, taskKind, taskSheet, taskStateText } from './vocabulary';
 
 describe('task types', () => {
   it.each([
@@ -58,18 +58,24 @@ describe('stage title', () => {
   });
 });
 
-describe('detail rows', () => {
-  it('shows the values as received, the amount in 元, and nothing for what is missing', () => {
-    const rows = detailRows({ fullName: '李经理', taskStartTime: '2024-05-01 09:00', taskSequence: 2, taskAppointNum: 0, bonus: '88.50' }, '进行中');
-    expect(rows.map((r) => [r.caption, r.value])).toEqual([
+describe('task sheet', () => {
+  it('shows the values as received, the amount in 元, and the state of the task', () => {
+    const task = { taskType: 5, taskName: '五月冲刺', fullName: '李经理', taskStartTime: '2024-05-01 09:00', taskSequence: 2, taskAppointNum: 0, bonus: '88.50', taskState: 2 };
+    const sheet = taskSheet(task, 'taskName', (t) => taskStateText(t.taskState));
+    expect([sheet.tag, sheet.heading, sheet.content]).toEqual(['销售任务', '五月冲刺', '']);
+    expect(sheet.rows.map((r) => [r.caption, r.value])).toEqual([
       ['发布人', '李经理'],
       ['开始时间', '2024-05-01 09:00'],
       ['结束时间', ''],
-      ['任务状态', '进行中'],
+      ['任务状态', '已完成'],
       ['任务阶段', 2],
       ['任务数量', 0],
       ['任务金额', '88.50元'],
     ]);
-    expect(detailRows({}, '').at(-1)!.value).toBe('');
+  });
+
+  it('has only the captions while the task is not there', () => {
+    const sheet = taskSheet(undefined, 'taskContent', () => '进行中');
+    expect([sheet.tag, sheet.heading, ...sheet.rows.map((r) => r.value)]).toEqual(Array(9).fill(''));
   });
 });

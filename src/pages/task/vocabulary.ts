@@ -79,18 +79,28 @@ export function taskStateText(state: unknown): string {
   return '未完成';
 }
 
-/** The rows of caption and value on a task's detail. */
-export function detailRows(task: Record<string, unknown>, stateText: string): Array<{ caption: string; value: string | number }> {
-  const bonus = shown(task.bonus);
-  return [
-    { caption: '发布人', value: shown(task.fullName) },
-    { caption: '开始时间', value: shown(task.taskStartTime) },
-    { caption: '结束时间', value: shown(task.taskEndTime) },
-    { caption: '任务状态', value: stateText },
-    { caption: '任务阶段', value: shown(task.taskSequence) },
-    { caption: '任务数量', value: shown(task.taskAppointNum) },
-    { caption: '任务金额', value: bonus === '' ? '' : `${bonus}元` },
-  ];
+/** What a task's detail shows; nothing but the captions until the task is there. */
+export function taskSheet(
+  task: Record<string, unknown> | undefined,
+  heading: 'taskName' | 'taskContent',
+  stateText: (task: Record<string, unknown>) => string,
+) {
+  const value = task ?? {};
+  const bonus = shown(value.bonus);
+  return {
+    tag: task ? taskKind(task.taskType).tag : '',
+    heading: shown(value[heading]),
+    content: shown(value.taskContent),
+    rows: [
+      { caption: '发布人', value: shown(value.fullName) },
+      { caption: '开始时间', value: shown(value.taskStartTime) },
+      { caption: '结束时间', value: shown(value.taskEndTime) },
+      { caption: '任务状态', value: task ? stateText(task) : '' },
+      { caption: '任务阶段', value: shown(value.taskSequence) },
+      { caption: '任务数量', value: shown(value.taskAppointNum) },
+      { caption: '任务金额', value: bonus === '' ? '' : `${bonus}元` },
+    ],
+  };
 }
 
 /** A task's name with its stage: "名称(第2阶段)". */
