@@ -64,7 +64,8 @@ export default tseslint.config(
     'Screens use the platform interface and the $http facade, not implementations.',
   ),
   // tests reach in wherever they must (the fake platform, the frame's harness), but never into the server
-  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
+  // tests may define small stand-in components beside each other
+  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }], 'vue/one-component-per-file': 'off' } },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
