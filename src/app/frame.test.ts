@@ -68,6 +68,23 @@ describe('reaching the bottom', () => {
     scrollTo(360);
     expect(events).toEqual(['bottom', 'bottom']);
   });
+
+  it('fires again at the bottom of a list that has grown while the screen stayed at its end', async () => {
+    const { events } = await probeAt('pages/my/notice');
+    const body = app!.screen().querySelector<HTMLElement>('.page__body')!;
+    const size = (height: number) => Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    const scrollTo = (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+    };
+    size(1000);
+    scrollTo(400);
+    size(2000);
+    scrollTo(1400);
+    scrollTo(1390);
+    expect(events).toEqual(['bottom', 'bottom']);
+  });
 });
 
 describe('start-up', () => {
