@@ -5,6 +5,8 @@ import * as screens from './screens';
 import { pendingScreens } from './pending-screens';
 import { routes } from './routes';
 import { MAX_DEPTH, back, pageState, push, relaunch, replace, switchTab } from './stack';
+// loaded up front, so the stand-in for unbuilt screens is there when the test looks
+import './components/UnavailableScreen.vue';
 
 const { builtScreenPaths } = screens;
 const realLoader = screens.screenLoader;
