@@ -8,12 +8,24 @@ const built = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 const pending = new Set(pendingScreens);
 const unavailable: Loader = () => import('./components/UnavailableScreen.vue');
 
+const inFlight = new Set<Promise<unknown>>();
+
 /** The code of the screen at a route path. */
 export function screenLoader(path: string): Loader {
   if (pending.has(path)) return unavailable;
   const loader = built[`../${path}.vue`];
   if (!loader) throw new Error(`screen not found: ${path}`);
-  return loader;
+  return () => {
+    const loading = loader();
+    inFlight.add(loading);
+    void loading.finally(() => inFlight.delete(loading)).catch(() => undefined);
+    return loading;
+  };
+}
+
+/** Settles once every screen whose code has been asked for has arrived (tests wait on it). */
+export async function screensLoaded(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
 }
 
 /** Route paths that have a screen file, for the check that the table and the files agree. */

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import AppShell from './components/AppShell.vue';
+import { screensLoaded } from './screens';
 import { relaunch, resetStack, topPage } from './stack';
 import { followLocation } from './start';
 
@@ -36,6 +37,7 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
   const stopFollowing = followLocation();
   await relaunch(route);
   const settle = async () => {
+    await screensLoaded();
     for (let i = 0; i < 5; i++) {
       await flushPromises();
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
