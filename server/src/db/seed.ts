@@ -544,8 +544,8 @@ function fill(db: Db, options: SeedOptions, hashes: string[], payHash: string): 
       time.text(time.dayStartMs(now, endIn) + 18 * HOUR),
       time.text(daysAgo(startAgo + 1) + 15 * HOUR),
     );
-  const tTeam1 = taskInsert(1, '团队激活冲刺（第一阶段）', '本阶段团队累计激活 MPOS 机具 30 台，激活以商户首笔刷卡成功为准。', 1, 30, 50_000, 1, 6, 24);
-  const tTeam2 = taskInsert(1, '团队激活冲刺（第二阶段）', '第一阶段达标后开启，团队累计激活 MPOS 机具 60 台。', 2, 60, 120_000, 1, 2, 40);
+  const tTeam1 = taskInsert(1, '团队激活冲刺', '本阶段团队累计激活 MPOS 机具 30 台，激活以商户首笔刷卡成功为准。', 1, 30, 50_000, 1, 6, 24);
+  const tTeam2 = taskInsert(1, '团队激活冲刺', '第一阶段达标后开启，团队累计激活 MPOS 机具 60 台。', 2, 60, 120_000, 1, 2, 40);
   const tAfter = taskInsert(3, '休眠商户回访', '回访名下 30 天未刷卡的商户，指导商户正常使用机具，上传回访截图。', 1, 10, 10_000, 1, 5, 10);
   const tAfter2 = taskInsert(3, '机具使用培训回访', '对本月新激活商户进行电话回访并截图记录。', 2, 8, 8_000, 1, 1, 14);
   const tSales = taskInsert(5, '信用卡推广周', '活动期间推广信用卡申请 20 张，以银行核卡通过为准。', 1, 20, 30_000, 1, 3, 11);

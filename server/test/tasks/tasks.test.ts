@@ -10,7 +10,8 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const db = () => t.app.velqora.db;
-const taskId = (name: string) => db().prepare<number>('SELECT id FROM tasks WHERE task_name = ?').pluck().get(name) as number;
+const taskId = (name: string, stage = 1) =>
+  db().prepare<number>('SELECT id FROM tasks WHERE task_name = ? AND task_sequence = ?').pluck().get(name, stage) as number;
 const adoptId = (account: string, taskName: string) =>
   db()
     .prepare<number>(
@@ -49,8 +50,8 @@ function addTask(name: string, start: string, end: string, type = 5) {
 
 describe('task lists and counts', () => {
   it('lists the running published tasks he has not accepted, and the counts follow acceptance and submission', async () => {
-    // lina took 团队激活冲刺（第一阶段） and 信用卡推广周 (in progress) and 开门红装机任务 (completed)
-    const expected = ['团队激活冲刺（第二阶段）', '休眠商户回访', '机具使用培训回访', '三队装机PK赛'].map(taskId).sort();
+    // lina took 团队激活冲刺 (stage 1) and 信用卡推广周 (in progress) and 开门红装机任务 (completed)
+    const expected = [taskId('团队激活冲刺', 2), taskId('休眠商户回访'), taskId('机具使用培训回访', 2), taskId('三队装机PK赛')].sort();
     expect([...(await pendingIds())].sort()).toEqual(expected);
     expect(await counts()).toEqual({ kjs: 4, jxz: 2, ywc: 1 });
 
@@ -65,13 +66,13 @@ describe('task lists and counts', () => {
       taskStartTime: '2025-03-13 09:00:00',
     });
 
-    const accepted = await call('appTask/insertTaskSellAccepted', { taskSellId: String(taskId('团队激活冲刺（第二阶段）')) });
+    const accepted = await call('appTask/insertTaskSellAccepted', { taskSellId: String(taskId('团队激活冲刺', 2)) });
     expect(accepted).toMatchObject({ code: 200, result: '任务接受成功' });
-    expect(await pendingIds()).not.toContain(taskId('团队激活冲刺（第二阶段）'));
+    expect(await pendingIds()).not.toContain(taskId('团队激活冲刺', 2));
     expect(await counts()).toEqual({ kjs: 3, jxz: 3, ywc: 1 });
 
     const mine = (await call('appTask/taskSellAccepted', { taskFulfillState: '1' })).result;
-    expect(mine[0]).toMatchObject({ taskFulfillState: 1, taskType: 1, taskName: '团队激活冲刺（第二阶段）', taskSequence: 2, fullName: '运营中心' });
+    expect(mine[0]).toMatchObject({ taskFulfillState: 1, taskType: 1, taskName: '团队激活冲刺', taskSequence: 2, fullName: '运营中心' });
 
     const submitted = await call('appTask/submitOneselfTask', { taskSellAdoptId: String(mine[0].taskSellAdoptId) });
     expect(submitted).toMatchObject({ code: 200, result: '任务提交成功，等待审批' });
@@ -174,7 +175,7 @@ describe('accepting a task', () => {
 
 describe('submitting a task', () => {
   async function acceptedAfterSales(): Promise<string> {
-    await call('appTask/insertTaskSellAccepted', { taskSellId: String(taskId('机具使用培训回访')) });
+    await call('appTask/insertTaskSellAccepted', { taskSellId: String(taskId('机具使用培训回访', 2)) });
     return String(adoptId('lina', '机具使用培训回访'));
   }
 
