@@ -50,7 +50,7 @@ describe('card earnings', () => {
   it('shows the figures, moneyNow in both balance rows, and passes it on to the details and the withdrawal', async () => {
     await openCardEarnings(0);
     expect(texts('.earn__figure')).toEqual(['今日收益: 12.00', '当月收益: 160.00']);
-    expect(texts('.earn__value')).toEqual(['88.50', '88.50']);
+    expect(texts('.balance-card__money')).toEqual(['88.50', '88.50']);
 
     await app!.tap('明细');
     expect(addressOf(topPage()!)).toBe('pages/cardearndetail/cardearndetail?money=88.50');

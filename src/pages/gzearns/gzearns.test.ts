@@ -47,7 +47,7 @@ describe('wage earnings', () => {
   it('shows yue, the commission and gzBalance, passes gzBalance to the details and the withdrawal, and asks again on every show', async () => {
     await openWages(0);
     expect(texts('.earn__figure')).toEqual(['工资: 1500.00', '提成累计: 66.00']);
-    expect(texts('.earn__value')).toEqual(['1500.00', '1200.50']);
+    expect(texts('.balance-card__money')).toEqual(['1500.00', '1200.50']);
 
     await app!.tap('明细');
     expect(addressOf(topPage()!)).toBe('pages/gzmxearns/gzmxearns?jlsynum=1200.50');
