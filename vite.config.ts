@@ -58,12 +58,17 @@ function noOutsideLinks(): Plugin {
   };
 }
 
+// pictures the start-up code names (the tab bar's) stay files: inlined as base64 they would weigh on the
+// first screen's JavaScript, which gzip cannot shrink; small pictures of the screens are inlined as usual
+const TAB_ICON = /[\\/]static[\\/]img[\\/](home|task|personal)(_active)?\.png$/;
+const inlineLimit = (file: string, content: Buffer) => !TAB_ICON.test(file) && content.length < 2048;
+
 const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
   plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 160 },
+  build: { outDir: 'dist', assetsInlineLimit: inlineLimit, chunkSizeWarningLimit: 160 },
   server: { proxy: { '/prod-api': backend } },
 });

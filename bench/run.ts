@@ -101,7 +101,8 @@ async function measureHome(browser: Browser, backend: Backend): Promise<HomeFigu
       if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.split('/').pop()!);
     });
     const started = Date.now();
-    await page.goto(`${backend.url}/#/pages/home/home`);
+    // from the moment the address is committed: the load event waits for pictures the figures do not need
+    await page.goto(`${backend.url}/#/pages/home/home`, { waitUntil: 'commit' });
     await page.waitForFunction(
       (values) => {
         const text = document.querySelector('[data-route="pages/home/home"]')?.textContent ?? '';
