@@ -81,7 +81,7 @@ describe('wage details', () => {
 
   it('an empty first list shows the heading alone', async () => {
     await openDetails([[]]);
-    expect(texts('.earn__title')).toEqual(['账单明细']);
+    expect(texts('.earning-list__title')).toEqual(['账单明细']);
     expect(texts('.earning-row')).toEqual([]);
   });
 
