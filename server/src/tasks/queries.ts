@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { dormantTerminals } from '../earnings/figures';
 import { Refusal } from '../http/envelope';
-import { acceptanceRefusal, COMPLETED, CONTEST, IN_PROGRESS, TASK_UNKNOWN } from './rules';
+import { acceptanceRefusal, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
 
 interface TaskRow {
   id: number;
@@ -85,7 +85,7 @@ function publishedTask(ctx: AppContext, taskId: number): TaskRow {
   return task;
 }
 
-function detailOf(t: TaskRow) {
+function detailOf(t: TaskRow, at: string) {
   return {
     taskType: t.task_type,
     taskName: t.task_name,
@@ -93,7 +93,7 @@ function detailOf(t: TaskRow) {
     fullName: t.publisher_name,
     taskStartTime: t.start_time,
     taskEndTime: t.end_time,
-    taskState: t.state,
+    taskState: publishedState(t, at),
     taskSequence: t.task_sequence,
     taskAppointNum: t.appoint_num,
     bonus: yuan(t.bonus_fen),
@@ -101,7 +101,7 @@ function detailOf(t: TaskRow) {
 }
 
 export function pendingTaskDetail(ctx: AppContext, taskId: number) {
-  return { taskSellId: taskId, ...detailOf(publishedTask(ctx, taskId)) };
+  return { taskSellId: taskId, ...detailOf(publishedTask(ctx, taskId), now(ctx)) };
 }
 
 /** The salesman's accepted tasks, newest first, all of them or those in one state. */
@@ -151,7 +151,7 @@ export function acceptedTaskDetail(ctx: AppContext, salesmanId: number, adoptId:
     taskSellAdoptId: a.adopt_id,
     taskSellId: a.task_id,
     taskFulfillState: a.fulfill_state,
-    ...detailOf(a),
+    ...detailOf(a, now(ctx)),
     ...(a.task_type === CONTEST ? { teamPKList: contestTeams(ctx, a.task_id) } : {}),
   };
 }

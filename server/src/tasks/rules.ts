@@ -31,6 +31,14 @@ export function acceptanceRefusal(task: TaskWindow, now: string): Refusal | null
   return null;
 }
 
+/** Published-task states as the salesmen see them: one still marked running after its end has ended unfinished. */
+export const TASK_ENDED_UNFINISHED = 3;
+
+/** The published task's state at `now` (a business-time text). */
+export function publishedState(task: Pick<TaskWindow, 'state' | 'end_time'>, now: string): number {
+  return task.state === TASK_RUNNING && now >= task.end_time ? TASK_ENDED_UNFINISHED : task.state;
+}
+
 /** Why an accepted task in `state` cannot be handed in, or null when it can. */
 export function submissionRefusal(state: number): Refusal | null {
   switch (state) {

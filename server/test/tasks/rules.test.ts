@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptanceRefusal, checkDraft, reviewedState, submissionRefusal, type TaskDraft } from '../../src/tasks/rules';
+import { acceptanceRefusal, checkDraft, publishedState, reviewedState, submissionRefusal, type TaskDraft } from '../../src/tasks/rules';
 
 const running = { published: 1, state: 1, start_time: '2025-03-10 09:00:00', end_time: '2025-03-20 18:00:00' };
 
@@ -14,6 +14,15 @@ describe('acceptanceRefusal', () => {
   ])('%s', (_case, task, now, message) => {
     expect(acceptanceRefusal(task, now)?.message ?? null).toBe(message);
   });
+});
+
+describe('publishedState', () => {
+  it.each([
+    ['running inside its window', running, '2025-03-15 10:00:00', 1],
+    ['still marked running at its end', running, '2025-03-20 18:00:00', 3],
+    ['completed, after its end', { ...running, state: 2 }, '2025-04-01 10:00:00', 2],
+    ['closed unfinished', { ...running, state: 3 }, '2025-03-15 10:00:00', 3],
+  ])('%s', (_case, task, now, state) => expect(publishedState(task, now)).toBe(state));
 });
 
 describe('submissionRefusal and reviewedState', () => {
