@@ -3,6 +3,8 @@ import { vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import AppShell from './components/AppShell.vue';
+import PageView from './components/PageView.vue';
+import type { PageContext } from './lifecycle';
 import { screensLoaded } from './screens';
 import { relaunch, resetStack, topPage } from './stack';
 import { followLocation } from './start';
@@ -20,6 +22,10 @@ export interface MountedApp {
   settle(): Promise<void>;
   /** types into the field with this placeholder, as a user would */
   type(placeholder: string, value: string): Promise<void>;
+  /** the frame's handle of the screen in front: its pull-down refresh and its indicator */
+  page(): PageContext;
+  /** pulls the screen in front down, as a user would, and lets it answer */
+  pullDown(): Promise<PageContext>;
   /** taps the button (or tab) whose caption is this text or matches this pattern */
   tap(caption: string | RegExp): Promise<void>;
   unmount(): void;
@@ -67,9 +73,23 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
     target.click();
     await settle();
   };
+  const page = () => {
+    const path = topPage()?.route.path;
+    const view = wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === path);
+    if (!view) throw new Error(`no screen in front (${path})`);
+    return (view.vm as unknown as { page: PageContext }).page;
+  };
+  const pullDown = async () => {
+    const front = page();
+    front.startRefresh();
+    await settle();
+    return front;
+  };
   return {
     fake,
     wrapper,
+    page,
+    pullDown,
     type,
     tap,
     top: () => topPage()?.route.path,

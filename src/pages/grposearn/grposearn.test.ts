@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
 import { mountApp, type MountedApp } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
@@ -29,11 +28,6 @@ async function openDetails(query: string, answer: unknown = { code: 200, result:
 const figures = () => Object.fromEntries([...app!.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
 const rows = () =>
   [...app!.screen().querySelectorAll('.perf__row')].map((r) => [...r.querySelectorAll('.perf__title, .perf__line, .perf__state')].map((t) => t.textContent?.trim()));
-
-function pageOf(a: MountedApp) {
-  const view = a.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/grposearn/grposearn')!;
-  return (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page;
-}
 
 describe('terminal performance details', () => {
   it('shows the personal figure and the team figure twice, as passed, and one row per terminal', async () => {
@@ -70,7 +64,7 @@ describe('terminal performance details', () => {
     const a = await openDetails('?allnum=12&grnum=3');
     vi.useFakeTimers({ shouldAdvanceTime: false });
     a.fake.answer('posEarnings/iPerformanceDetails', () => new Promise<HttpResponse>(() => undefined));
-    const page = pageOf(a);
+    const page = a.page();
     page.startRefresh();
     await a.settle();
     expect(a.fake.sent('iPerformanceDetails')).toHaveLength(2);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
 import { mountApp, type MountedApp } from '@/app/testing';
@@ -60,13 +59,6 @@ function cardValues() {
 
 const address = () => addressOf(topPage()!);
 const barHeights = () => all('.home__bar').map((b) => b.style.height);
-
-async function pullDown() {
-  const view = app!.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/home/home')!;
-  (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page.startRefresh();
-  await app!.settle();
-  return (view.vm as unknown as { page: { refreshing: { value: boolean } } }).page;
-}
 
 describe('home without a session', () => {
   it('says so and opens sign-in at once, asking the server nothing', async () => {
@@ -249,7 +241,7 @@ describe('home ranking', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     await app!.tap('个人当月排行');
     fake.answer('teamApp/appToDayStaffRanking', never);
-    const page = await pullDown();
+    const page = await app!.pullDown();
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当日排行');
     expect(fake.sent('appToDayStaffRanking')).toHaveLength(2);
     expect(fake.sent('profitAllMoney')).toHaveLength(2);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import PageView from '@/app/components/PageView.vue';
 import { addressOf, topPage } from '@/app/stack';
 import { mountApp, type MountedApp } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
@@ -103,8 +102,7 @@ describe('balance overview', () => {
     expect(fake.platform.storage.get('jjBalance')).toBe('4500.00');
     vi.useFakeTimers();
     fake.answer('personalCenter/totalRevenue', ok({ yjBalance: 6100 }));
-    const view = app!.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/my/accumulatedIncome')!;
-    const page = (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page;
+    const page = app!.page();
     page.startRefresh();
     await app!.settle();
     expect(fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O']);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import PageView from '@/app/components/PageView.vue';
 import { topPage } from '@/app/stack';
 import { mountApp, type MountedApp } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
@@ -31,11 +30,6 @@ async function openRecords(result: unknown) {
 
 const badges = () => [...app!.screen().querySelectorAll('.van-tag')].map((t) => [t.textContent?.trim(), t.className.match(/van-tag--(primary|success|danger)/)?.[1]]);
 
-function pageOf() {
-  const view = app!.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/my/drawMoney')!;
-  return (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page;
-}
-
 describe('withdrawal records', () => {
   it('lists the records in the order received with their state badges, loading with touches free', async () => {
     const { fake, showLoading } = await openRecords([record(1, 1), record(2, 2), record(0, 3), record(3, 4), record('1', 5)]);
@@ -59,7 +53,7 @@ describe('withdrawal records', () => {
     const { fake } = await openRecords([record(1)]);
     vi.useFakeTimers();
     fake.answer('personalCenter/withdrawalRecord', ok([]));
-    const page = pageOf();
+    const page = app!.page();
     page.startRefresh();
     await app!.settle();
     expect(fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O']);
@@ -86,7 +80,7 @@ describe('withdrawal records', () => {
   it('keeps the records when a reload is refused', async () => {
     const { fake } = await openRecords([record(1)]);
     fake.answer('personalCenter/withdrawalRecord', { code: 500, message: '系统繁忙' });
-    pageOf().startRefresh();
+    app!.page().startRefresh();
     await app!.settle();
     expect(fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O', '系统繁忙']);
     expect(badges()).toEqual([['审核中', 'primary']]);

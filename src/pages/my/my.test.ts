@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
 import { mountApp, type MountedApp } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
@@ -99,8 +98,7 @@ describe('personal tab loading', () => {
   it('reloads on a pull with its toast, and stops the indicator a second later', async () => {
     const a = await openMy();
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    const view = a.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/my/my')!;
-    const page = (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page;
+    const page = a.page();
     page.startRefresh();
     await a.settle();
     expect(a.fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O']);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
-import { address, ok, pendingTasks, pullDown } from './testing';
+import { address, ok, pendingTasks } from './testing';
 import './admissibilityTask.vue';
 import './taskDetails.vue';
 
@@ -47,13 +47,13 @@ describe('acceptable tasks', () => {
     await openList(ok(pendingTasks(3)));
     vi.useFakeTimers({ shouldAdvanceTime: false });
     app!.fake.answer(PATH, () => 'no-answer');
-    const page = await pullDown(app!);
+    const page = await app!.pullDown();
     expect(app!.fake.sent(PATH)).toHaveLength(2);
     expect(cards()).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.refreshing.value).toBe(false);
     app!.fake.answer(PATH, ok(pendingTasks(2, 5)));
-    await pullDown(app!);
+    await app!.pullDown();
     expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['拓展商户5', '拓展商户6']);
   });
 });

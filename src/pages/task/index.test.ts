@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform';
 import afterSales from '@/static/img/task_1.png';
 import sales from '@/static/img/task_2.png';
 import team from '@/static/img/task_3.png';
-import { acceptedTasks, address, ok, pendingTasks, pullDown } from './testing';
+import { acceptedTasks, address, ok, pendingTasks } from './testing';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import './index.vue';
 import './admissibilityTask.vue';
@@ -138,7 +138,7 @@ describe('task center on a pull', () => {
     app = await mountApp('/pages/task/index', { fake, store: { token: 'tok' } });
     vi.useFakeTimers({ shouldAdvanceTime: false });
     for (const path of Object.values(PATHS)) fake.answer(path, never);
-    const page = await pullDown(app);
+    const page = await app.pullDown();
     for (const path of Object.values(PATHS)) expect(fake.sent(path), path).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.refreshing.value).toBe(true);
@@ -153,7 +153,7 @@ describe('task center on a pull', () => {
     fake.answer(PATHS.pending, ok([]));
     fake.answer(PATHS.accepted, ok([], '您还没有接受任务'));
     fake.answer(PATHS.dormant, ok([]));
-    await pullDown(app);
+    await app.pullDown();
     expect(fake.toastTexts().sort()).toEqual(['暂无任务', '您还没有接受任务'].sort());
     expect(rows('pending')).toHaveLength(4);
     expect(rows('accepted')).toHaveLength(4);
@@ -168,7 +168,7 @@ describe('task center on a pull', () => {
     fake.answer(PATHS.pending, () => 'no-answer');
     fake.answer(PATHS.accepted, { code: 500, message: '稍后再试' });
     fake.answer(PATHS.dormant, () => 'no-answer');
-    await pullDown(app);
+    await app.pullDown();
     expect(counts()).toEqual(['6', '2', '9']);
     expect([rows('pending').length, rows('accepted').length, rows('dormant').length]).toEqual([4, 4, 6]);
   });

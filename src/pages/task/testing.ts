@@ -1,7 +1,5 @@
 // Fixtures and helpers the task screens' tests share.
-import PageView from '@/app/components/PageView.vue';
 import { addressOf, topPage } from '@/app/stack';
-import type { MountedApp } from '@/app/testing';
 
 export const ok = (result: unknown, message = '成功') => ({ code: 200, message, result });
 
@@ -32,12 +30,3 @@ export const acceptedTasks = (n: number, from = 1, fields: Record<string, unknow
 /** The address of the screen in front, query included. */
 export const address = () => addressOf(topPage()!);
 
-/** Pulls the screen in front down, as a user would; gives its page so a test can watch the indicator. */
-export async function pullDown(app: MountedApp) {
-  const path = topPage()!.route.path;
-  const view = app.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === path)!;
-  const { page } = view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } };
-  page.startRefresh();
-  await app.settle();
-  return page;
-}
