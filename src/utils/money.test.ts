@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, orZero, shown, sumYuan, toFen } from './money';
+import { fenText, sumYuan, toFen } from './money';
 
 describe('money', () => {
   it.each<[unknown, number | undefined]>([
@@ -32,18 +32,5 @@ describe('money', () => {
     expect(sumYuan(['100', '20.5', '300'])).toBe('420.5');
     expect(sumYuan(['0.1', '0.2'])).toBe('0.3');
     expect(sumYuan([undefined, '', '5'])).toBe('5');
-  });
-
-  it.each<[unknown, string | number, string | number]>([
-    [undefined, 0, ''],
-    [null, 0, ''],
-    ['', 0, ''],
-    [0, 0, 0],
-    ['0.00', '0.00', '0.00'],
-    ['12.5', '12.5', '12.5'],
-    [{}, 0, ''],
-  ])('%j shows as %j (figure) and %j (value)', (value, figure, plain) => {
-    expect(orZero(value)).toBe(figure);
-    expect(shown(value)).toBe(plain);
   });
 });

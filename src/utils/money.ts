@@ -26,14 +26,3 @@ export function fenText(fen: number): string {
 export function sumYuan(values: unknown[]): string {
   return fenText(values.reduce<number>((sum, value) => sum + (toFen(value) ?? 0), 0));
 }
-
-/** A figure as received, or 0 while it is empty or missing. */
-export function orZero(value: unknown): string | number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return typeof value === 'string' && value.trim() !== '' ? value : 0;
-}
-
-/** A value as received, or the empty text when there is none. */
-export function shown(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}

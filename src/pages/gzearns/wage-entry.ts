@@ -1,15 +1,10 @@
+import type { Loose, WageEntry as WireWageEntry } from '@/api';
 import { looseEquals } from '@/app/session';
 import type { EarningRowProps } from '@/components/earningRow';
-import { shown } from '@/utils/money';
+import { shown } from '@/utils/display';
 
 /** A wage entry as the back end sends it. */
-export interface WageEntry {
-  profitType?: unknown;
-  profitMoney?: unknown;
-  profitTime?: unknown;
-  /** where a commission comes from */
-  reserv1?: unknown;
-}
+export type WageEntry = Loose<WireWageEntry>;
 
 const COMMISSION = 10;
 const KINDS: ReadonlyArray<[number, string]> = [

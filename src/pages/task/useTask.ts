@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import type { Envelope, Operation } from '@/api';
+import type { Answer, Envelope, Operation } from '@/api';
 import { onLoad } from '@/app/lifecycle';
 import { platform } from '@/platform';
-import { shown } from '@/utils/money';
+import { shown } from '@/utils/display';
 
 /** Shows the text an accepting or submitting answer carries, as it comes. */
 export function showResult(res: Envelope): void {
@@ -14,8 +14,12 @@ export function showResult(res: Envelope): void {
  * A task's detail, asked on load with the query's `id` in `idField` (undefined until it comes);
  * `loading` puts up a modal indicator until it is answered.
  */
-export function useTaskDetail(operation: Operation, idField: string, loading?: string) {
-  const task = ref<Record<string, unknown>>();
+export function useTaskDetail<K extends 'taskDetails' | 'taskSellAcceptedDetails'>(
+  operation: Operation<K>,
+  idField: K extends 'taskDetails' ? 'taskSellId' : 'taskSellAdoptId',
+  loading?: string,
+) {
+  const task = ref<NonNullable<Answer<K>['result']>>();
   const taskid = ref('');
   const feedback = () => platform().feedback;
 
@@ -23,10 +27,10 @@ export function useTaskDetail(operation: Operation, idField: string, loading?: s
     taskid.value = query.id ?? '';
     if (loading) feedback().showLoading(loading);
     // settled on refusal too, so the indicator goes with the request
-    operation({ [idField]: taskid.value }, { settle: true })
+    operation({ [idField]: taskid.value } as Parameters<Operation<K>>[0], { settle: true })
       .then((res) => {
         const detail: unknown = res.result;
-        task.value = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : {};
+        task.value = (detail && typeof detail === 'object' ? detail : {}) as NonNullable<Answer<K>['result']>;
       })
       .catch(() => undefined)
       .finally(() => {

@@ -1,0 +1,12 @@
+// How the back end's values appear on screen: as received, with a stand-in when there is none.
+
+/** A figure as received, or 0 while it is empty or missing. */
+export function orZero(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' && value.trim() !== '' ? value : 0;
+}
+
+/** A value as received, or the empty text when there is none. */
+export function shown(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
