@@ -36,6 +36,9 @@ export function createFakePlatform() {
   const handlers: Array<{ match: string | RegExp; handler: FakeHandler }> = [];
   const history: string[] = [''];
   const backListeners = new Set<() => void>();
+  const addressListeners = new Set<(route: string) => void>();
+  const visibilityListeners = new Set<(visible: boolean) => void>();
+  let quits = 0;
   let loading: string | null = null;
   let title = '';
   let launchScreen = true;
@@ -113,6 +116,10 @@ export function createFakePlatform() {
       hideLaunchScreen: () => {
         launchScreen = false;
       },
+      onVisibilityChange: (listener) => {
+        visibilityListeners.add(listener);
+        return () => visibilityListeners.delete(listener);
+      },
     },
     webView: { open: (url) => void opened.push(url) },
     richText: { sanitize: async (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/\son\w+=("[^"]*"|'[^']*'|[^\s>]+)/gi, '') },
@@ -125,6 +132,13 @@ export function createFakePlatform() {
       onBack: (listener) => {
         backListeners.add(listener);
         return () => backListeners.delete(listener);
+      },
+      onAddressChange: (listener) => {
+        addressListeners.add(listener);
+        return () => addressListeners.delete(listener);
+      },
+      quit: () => {
+        quits++;
       },
       setTitle: (text) => {
         title = text;
@@ -157,6 +171,17 @@ export function createFakePlatform() {
     pressBack() {
       history.pop();
       backListeners.forEach((l) => l());
+    },
+    /** the user edits the address after the "#" to this route */
+    editAddress(route: string) {
+      history.push(route);
+      addressListeners.forEach((l) => l(route));
+    },
+    /** how often the app asked to leave */
+    quits: () => quits,
+    /** the app goes to the background (false) or comes back to the front (true) */
+    setVisible(visible: boolean) {
+      visibilityListeners.forEach((l) => l(visible));
     },
     setPhoto(photo: PickedPhoto | null | Error) {
       nextPhoto = photo;

@@ -134,6 +134,8 @@ export interface AppInfo {
   versionName(): string;
   /** closes the launch screen once the entry page has rendered */
   hideLaunchScreen(): void;
+  /** called when the app goes to the background (false) and comes back to the front (true) */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
 }
 
 export interface WebView {
@@ -154,6 +156,10 @@ export interface Location {
   replace(route: string): void;
   /** called when the user goes back in the browser */
   onBack(listener: () => void): () => void;
+  /** called with the new route part when the user edits the address (not a history step) */
+  onAddressChange(listener: (route: string) => void): () => void;
+  /** leaves the app, as the back key does where it quits */
+  quit(): void;
   setTitle(title: string): void;
 }
 

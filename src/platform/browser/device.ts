@@ -1,4 +1,4 @@
-import type { AppInfo, Dialer, Downloads, Location, Scanner, WebView } from '../types';
+import { TransportError, type AppInfo, type Dialer, type Downloads, type Location, type Scanner, type WebView } from '../types';
 
 export function browserDialer(): Dialer {
   return {
@@ -17,24 +17,44 @@ export function browserScanner(): Scanner {
   };
 }
 
-export function browserDownloads(): Downloads {
+/** How long a download may wait for its next bytes before it fails. */
+export const DOWNLOAD_TIMEOUT = 60_000;
+
+export function browserDownloads(timeout = DOWNLOAD_TIMEOUT): Downloads {
   return {
     async download(url, onProgress) {
-      const response = await fetch(url);
-      if (!response.ok || !response.body) throw new Error('下载失败');
-      const total = Number(response.headers.get('content-length')) || 0;
-      const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        if (total) onProgress(Math.min(100, Math.floor((received / total) * 100)));
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // the time-out counts from the last bytes received, so a large package on a slow line still arrives
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => controller.abort(), timeout);
+      };
+      try {
+        arm();
+        const response = await fetch(url, { signal: controller.signal });
+        if (!response.ok || !response.body) throw new TransportError('下载失败');
+        const total = Number(response.headers.get('content-length')) || 0;
+        const reader = response.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          arm();
+          chunks.push(value);
+          received += value.length;
+          if (total) onProgress(Math.min(100, Math.floor((received / total) * 100)));
+        }
+        onProgress(100);
+        return URL.createObjectURL(new Blob(chunks as BlobPart[]));
+      } catch (error) {
+        if (controller.signal.aborted) throw new TransportError('下载超时，请稍后重试');
+        if (error instanceof TransportError) throw error;
+        throw new TransportError(navigator.onLine === false ? '网络未连接，请检查网络设置' : '下载失败');
+      } finally {
+        clearTimeout(timer);
       }
-      onProgress(100);
-      return URL.createObjectURL(new Blob(chunks as BlobPart[]));
     },
     async install(fileRef) {
       // a browser cannot install a package: hand it over as a download
@@ -52,6 +72,11 @@ export function browserAppInfo(versionName: string): AppInfo {
     hideLaunchScreen() {
       document.getElementById('launch')?.remove();
     },
+    onVisibilityChange(listener) {
+      const changed = () => listener(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
   };
 }
 
@@ -67,6 +92,8 @@ export function browserWebView(): WebView {
 export function browserLocation(): Location {
   const routeOf = () => window.location.hash.replace(/^#\/?/, '');
   const url = (route: string) => `${window.location.pathname}${window.location.search}#/${route}`;
+  // every entry the app writes carries this mark; an entry without it was made by editing the address
+  const ours = (state: unknown) => Boolean((state as { velqora?: unknown } | null)?.velqora);
   return {
     read: routeOf,
     push(route) {
@@ -76,8 +103,21 @@ export function browserLocation(): Location {
       window.history.replaceState({ velqora: true }, '', url(route));
     },
     onBack(listener) {
-      window.addEventListener('popstate', listener);
-      return () => window.removeEventListener('popstate', listener);
+      const popped = (event: PopStateEvent) => {
+        if (ours(event.state)) listener();
+      };
+      window.addEventListener('popstate', popped);
+      return () => window.removeEventListener('popstate', popped);
+    },
+    onAddressChange(listener) {
+      const changed = () => {
+        if (!ours(window.history.state)) listener(routeOf());
+      };
+      window.addEventListener('hashchange', changed);
+      return () => window.removeEventListener('hashchange', changed);
+    },
+    quit() {
+      window.history.back();
     },
     setTitle(title) {
       document.title = title;

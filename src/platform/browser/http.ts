@@ -13,11 +13,19 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+/**
+ * The address as the server should see it: the URL parser drops blanks at the ends of an address,
+ * and an operation's path may end in one, so those are sent percent-encoded.
+ */
+export function wireUrl(url: string): string {
+  return url.replace(/^ +| +$/g, (blanks) => '%20'.repeat(blanks.length));
+}
+
 export function browserHttp(): Http {
   return {
     send({ url, method, headers, body, timeout }) {
       return withTimeout(timeout, async (signal) => {
-        const response = await fetch(url, { method, headers, body: method === 'GET' ? undefined : body, signal, credentials: 'omit' });
+        const response = await fetch(wireUrl(url), { method, headers, body: method === 'GET' ? undefined : body, signal, credentials: 'omit' });
         return { status: response.status, body: await response.text() };
       });
     },
@@ -31,7 +39,7 @@ export function browserUploads(): Uploads {
         const form = new FormData();
         for (const [key, value] of Object.entries(formData)) form.append(key, value);
         form.append(name, file.blob, file.fileName);
-        const response = await fetch(url, { method: 'POST', headers, body: form, signal, credentials: 'omit' });
+        const response = await fetch(wireUrl(url), { method: 'POST', headers, body: form, signal, credentials: 'omit' });
         return { status: response.status, body: await response.text() };
       });
     },
