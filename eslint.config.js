@@ -6,9 +6,10 @@ import globals from 'globals';
 // Who may import whom: each folder lists what it must not reach.
 // ESLint keeps only the last matching setting of a rule, so every layer repeats the server line.
 const noServer = { group: ['**/server/**'], message: 'The app never imports server code.' };
+const wireTypes = { group: ['@wire', '**/wire', '**/wire/*'], allowTypeImports: true, message: 'The wire is types only: import type.' };
 const layer = (files, patterns, message) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [noServer, { group: patterns, message }] }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes, { group: patterns, message }] }] },
 });
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
@@ -45,7 +46,7 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/testing.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes] }] } },
   layer(['src/platform/**/*.ts'], ['@/*', '../app/*', '../api/*', '../utils/*', '../pages/*'], 'The platform layer imports nothing of ours.'),
   layer(
     ['src/api/**/*.ts'],
@@ -65,11 +66,21 @@ export default tseslint.config(
   ),
   // tests reach in wherever they must (the fake platform, the frame's harness), but never into the server
   // tests may define small stand-in components beside each other
-  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }], 'vue/one-component-per-file': 'off' } },
+  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes] }], 'vue/one-component-per-file': 'off' } },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },
   layer(['server/**/*.ts'], ['**/src/app/*', '**/src/pages/*', '**/src/platform/*', '@/*'], 'The server is separate from the app.'),
+  {
+    files: ['wire/**/*.ts'],
+    ignores: ['wire/**/*.test.ts'],
+    languageOptions: { globals: {} },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The wire holds types only and imports nothing but itself.' }] }],
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', disallowTypeAnnotations: false }],
+    },
+  },
+  { files: ['wire/**/*.test.ts'], languageOptions: { globals: { ...globals.node } } },
 );

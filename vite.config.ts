@@ -68,7 +68,12 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   base: './',
   plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   build: { outDir: 'dist', assetsInlineLimit: inlineLimit, chunkSizeWarningLimit: 160 },
   server: { proxy: { '/prod-api': backend } },
 });

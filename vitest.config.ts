@@ -20,6 +20,11 @@ export default mergeConfig(
           test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },
         },
         {
+          // the wire between the two: app and back end together
+          extends: true,
+          test: { name: 'wire', environment: 'node', include: ['wire/**/*.test.ts'] },
+        },
+        {
           test: {
             name: 'e2e',
             environment: 'node',

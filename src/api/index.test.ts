@@ -39,7 +39,7 @@ describe('$http', () => {
     ['queryCarousel', 'dnmr/queryCarousel', 'POST', true],
     ['getTeamQueryRanking', 'teamApp/getTeamQueryRanking', 'POST', true],
   ])('%s goes to %j by %s (token: %s)', async (name, path, method, withToken) => {
-    await $http[name]({ id: 1 });
+    await $http[name]({ id: 1 } as never);
     expect(fake.requests).toHaveLength(1);
     const [sent] = fake.requests;
     expect(sent.url).toBe(apiBase + path);

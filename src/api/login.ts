@@ -1,8 +1,8 @@
-import { op } from './operation';
+import { openOps } from './operation';
 
 /** Sign-in, before there is a session. */
-export const login = {
-  login: op('ver/Applogin'),
-  VerCodeLogin: op('ver/VerCodeLogin'),
-  VerCode: op('ver/VerCode'),
-};
+export const login = openOps({
+  login: 'ver/Applogin',
+  VerCodeLogin: 'ver/VerCodeLogin',
+  VerCode: 'ver/VerCode',
+});

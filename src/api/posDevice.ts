@@ -1,9 +1,9 @@
-import { tokenOp } from './operation';
+import { tokenOps } from './operation';
 
 /** The salesman's terminals. */
-export const posDevice = {
-  posSum: tokenOp('appPosDetails/possum'),
-  endPos: tokenOp('appPosDetails/endPos'),
+export const posDevice = tokenOps({
+  posSum: 'appPosDetails/possum',
+  endPos: 'appPosDetails/endPos',
   // the back end knows this path with its trailing blank
-  addBankCode: tokenOp('bank/addBankCode '),
-};
+  addBankCode: 'bank/addBankCode ',
+});

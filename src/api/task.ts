@@ -1,13 +1,13 @@
-import { tokenOp } from './operation';
+import { tokenOps } from './operation';
 
 /** The task center. */
-export const task = {
-  taskMessage: tokenOp('appTask/dataDisplay'),
-  taskDetails: tokenOp('appTask/taskSellPendingDetails'),
-  taskStateDetails: tokenOp('appTask/taskDetails'),
-  UpdateTaskState: tokenOp('appTask/insertTaskSellAccepted'),
-  allTaskMessage: tokenOp('appTask/taskSellPending'),
-  taskSellAccepted: tokenOp('appTask/taskSellAccepted'),
-  submitOneselfTask: tokenOp('appTask/submitOneselfTask'),
-  taskSellAcceptedDetails: tokenOp('appTask/taskSellAcceptedDetails'),
-};
+export const task = tokenOps({
+  taskMessage: 'appTask/dataDisplay',
+  taskDetails: 'appTask/taskSellPendingDetails',
+  taskStateDetails: 'appTask/taskDetails',
+  UpdateTaskState: 'appTask/insertTaskSellAccepted',
+  allTaskMessage: 'appTask/taskSellPending',
+  taskSellAccepted: 'appTask/taskSellAccepted',
+  submitOneselfTask: 'appTask/submitOneselfTask',
+  taskSellAcceptedDetails: 'appTask/taskSellAcceptedDetails',
+});

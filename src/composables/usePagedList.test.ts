@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Refused, type Envelope, type FormFields } from '@/api';
+import { Refused, type Call, type Envelope, type FormFields } from '@/api';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { END_OF_LIST, usePagedList, type PagedListOptions } from './usePagedList';
@@ -32,8 +32,12 @@ function pages() {
   return { sent, fetch, answer, refuse, waiting };
 }
 
-function list(back: ReturnType<typeof pages>, options: Partial<PagedListOptions<{ id: number }>> = {}) {
-  return usePagedList<{ id: number }>({ fetch: back.fetch, rows: (e) => e.result?.resultData, ...options });
+type Paged = 'POSShareProfitDetail';
+type Rows = Envelope & { result?: { resultData?: { id: number }[] } };
+
+function list(back: ReturnType<typeof pages>, options: Partial<PagedListOptions<{ id: number }, Paged>> = {}) {
+  const fetch = back.fetch as unknown as Call<Paged>;
+  return usePagedList<{ id: number }, Paged>({ fetch, rows: (e) => (e as Rows).result?.resultData, ...options });
 }
 
 describe('paging', () => {

@@ -1,18 +1,18 @@
 import { ref, shallowRef, type Ref } from 'vue';
-import type { CallOptions, Envelope, FormFields } from '@/api';
+import type { Answer, Call, FormFields, OperationName, RequestOf } from '@/api';
 import { platform } from '@/platform';
 
 export const END_OF_LIST = '已经到底啦！(ง •_•)ง';
 const PAGE_SIZE = 10;
 const END_TOAST_MS = 2000;
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, K extends OperationName> {
   /** the operation that answers one page */
-  fetch: (fields: FormFields, options: CallOptions) => Promise<Envelope>;
+  fetch: Call<K>;
   /** the rows of one answer; anything but a list counts as no rows */
-  rows: (answer: Envelope) => T[] | unknown;
+  rows: (answer: Answer<K>) => T[] | null | undefined;
   /** fields sent with every page, e.g. a terminal number or the chosen tab */
-  fields?: () => FormFields;
+  fields?: () => Omit<RequestOf<K>, 'pageNum' | 'pageSize' | 'pegeSize'>;
   /** the name of the page-size field ("pegeSize" on the ranking screens) */
   pageSizeField?: string;
   /** the toast of a bottom reach after the last page */
@@ -40,7 +40,7 @@ export interface PagedList<T> {
 }
 
 /** One paged list of a screen: page number, end of paging and the guard against a second load. */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, K extends OperationName>(options: PagedListOptions<T, K>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   const pageNum = ref(1);
   const finished = ref(false);
@@ -50,14 +50,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // a reload makes answers still under way for an earlier start stale
   let generation = 0;
 
-  const rowsOf = (answer: Envelope): T[] => {
-    const rows = options.rows(answer);
+  const rowsOf = (answer: Answer<K>): T[] => {
+    const rows: unknown = options.rows(answer);
     return Array.isArray(rows) ? (rows as T[]) : [];
   };
 
   function ask(page: number, paged: boolean) {
-    const fields = { ...options.fields?.(), ...(paged ? { pageNum: page, [sizeField]: PAGE_SIZE } : {}) };
-    return options.fetch(fields, { settle: true });
+    const fields: FormFields = { ...options.fields?.(), ...(paged ? { pageNum: page, [sizeField]: PAGE_SIZE } : {}) };
+    return options.fetch(fields as RequestOf<K>, { settle: true });
   }
 
   async function reload() {

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { uploadPhoto, type Envelope, type FormFields } from '@/api';
+import { uploadPhoto, type Envelope, type FormFields, type UploadOptions } from '@/api';
 import { platform } from '@/platform';
 
 export const UPLOAD_DONE = '图片上传成功^O^';
@@ -7,7 +7,7 @@ export const UPLOAD_FAILED = '图片上传失败!';
 
 export interface PhotoUploadOptions {
   /** the upload path under the base address */
-  path: string;
+  path: UploadOptions['path'];
   /** extra form fields, read when the upload starts */
   formData?: () => FormFields;
 }

@@ -1,3 +1,4 @@
+import type { Loose, UploadAnswer, UploadPath } from '@wire';
 import { back, relaunch } from '@/app/navigation';
 import { session } from '@/app/session';
 import { apiBase } from '@/config';
@@ -26,14 +27,13 @@ export class Refused extends Error {
   }
 }
 
-/** The JSON object of every back-end answer; code 200 is success. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation's payload is read by the screen that owns it
-export interface Envelope<T = any> {
+/** The JSON object of every back-end answer; code 200 is success. Each operation's payload is typed by the wire. */
+export interface Envelope {
   code: number | string;
   message?: string;
   msg?: string;
-  result?: T;
-  resultData?: T;
+  result?: unknown;
+  resultData?: unknown;
   [field: string]: unknown;
 }
 
@@ -132,7 +132,7 @@ export async function requestToken(options: RequestOptions): Promise<Envelope> {
 
 export interface UploadOptions {
   /** the upload path under the base address */
-  path: string;
+  path: UploadPath;
   file: PickedPhoto;
   formData?: FormFields;
 }
@@ -141,7 +141,7 @@ export interface UploadOptions {
  * Uploads one picture in the part "fileupload" with the session token. Resolves with the answer's
  * envelope whatever its code (the screen decides); rejects when no answer arrives or it is not JSON.
  */
-export async function uploadPhoto({ path, file, formData }: UploadOptions): Promise<Envelope> {
+export async function uploadPhoto({ path, file, formData }: UploadOptions): Promise<Envelope & Loose<Pick<UploadAnswer, 'result'>>> {
   const { body } = await platform().uploads.upload({
     url: apiBase + path,
     file,
@@ -152,5 +152,6 @@ export async function uploadPhoto({ path, file, formData }: UploadOptions): Prom
   });
   const envelope = readEnvelope(body);
   if (!envelope) throw new Error(MALFORMED);
-  return envelope;
+  // read as the upload's answer; every field of it is optional
+  return envelope as Envelope & Loose<Pick<UploadAnswer, 'result'>>;
 }

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
-import { operation, sendEnvelope } from '../http/operations';
+import { openRead, operation } from '../http/operations';
 import { getSetting, SETTING } from './app-settings';
 
 export async function contentRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   // read by the privacy screen before anyone has signed in, so it needs no token
-  api.get('/personalCenter/agreementView', async (_request, reply) =>
-    sendEnvelope(reply, ok({ result: { agreementContents: getSetting(ctx.db, SETTING.agreement) ?? '' } })),
-  );
+  openRead(api, '/personalCenter/agreementView', () => ok({ result: { agreementContents: getSetting(ctx.db, SETTING.agreement) ?? '' } }));
 
   operation(api, ctx, '/app/getAppleStatusUpdate', () => {
     const hidden = Number(getSetting(ctx.db, SETTING.menuRowHidden) ?? '0');

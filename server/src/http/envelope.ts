@@ -21,8 +21,13 @@ export class Refusal extends Error {
   }
 }
 
-export function ok(payload: Omit<Envelope, 'code' | 'message'> & { message?: string } = {}): Envelope {
-  return { code: 200, message: payload.message ?? '操作成功', ...payload };
+/** A success carrying the fields `A` beside its code and message. */
+export type Success<A> = A & { code: 200; message: string };
+
+export function ok(): Success<object>;
+export function ok<A extends object>(payload: A & { message?: string }): Success<A>;
+export function ok(payload: { message?: string } = {}): Success<object> {
+  return { ...payload, code: 200, message: payload.message ?? '操作成功' };
 }
 
 /** The HTTP status sent with an envelope; the app reads only the body. */

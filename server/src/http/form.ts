@@ -1,7 +1,10 @@
 import { Refusal } from './envelope';
 
-/** The fields of a form-encoded request; every value arrives as text. */
-export class Form {
+/** The field names a form of type F may be read by. */
+type Name<F> = Extract<keyof F, string>;
+
+/** The fields of a form-encoded request, named as the operation's request type names them; every value arrives as text. */
+export class Form<F extends object = Record<string, unknown>> {
   private readonly fields: Record<string, string>;
 
   constructor(body: unknown) {
@@ -16,19 +19,19 @@ export class Form {
   }
 
   /** The value exactly as sent, or the empty text. */
-  raw(name: string): string {
+  raw(name: Name<F>): string {
     return this.fields[name] ?? '';
   }
 
   /** The value without surrounding blanks. */
-  text(name: string, maxLength = 500): string {
+  text(name: Name<F>, maxLength = 500): string {
     const value = this.raw(name).trim();
     if (value.length > maxLength) throw new Refusal(400, '输入内容过长');
     return value;
   }
 
   /** A whole number in [min, max], `fallback` when absent or empty; a refusal when malformed. */
-  int(name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  int(name: Name<F>, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
     const value = this.text(name, 20);
     if (value === '') return fallback;
     if (!/^-?\d+$/.test(value)) throw new Refusal(400, '参数格式有误');
@@ -39,7 +42,7 @@ export class Form {
 }
 
 /** Page number and size of a paged list; `pegeSize` is the rankings' spelling. */
-export function paging(form: Form, defaultSize = 10): { limit: number; offset: number } {
+export function paging(form: Form<{ pageNum?: unknown; pageSize?: unknown; pegeSize?: unknown }>, defaultSize = 10): { limit: number; offset: number } {
   const pageNum = form.int('pageNum', 1, 1, 100_000);
   const size = form.int('pageSize', form.int('pegeSize', defaultSize, 1, 100), 1, 100);
   return { limit: size, offset: (pageNum - 1) * size };

@@ -1,20 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerAt, RequestAt, ServedPath } from '../../../wire';
 import type { AppContext } from '../context';
 import { resolveSession, type Caller } from '../auth/sessions';
-import { type Envelope, httpStatusOf, SESSION_EXPIRED } from './envelope';
+import { type Envelope, httpStatusOf, SESSION_EXPIRED, type Success } from './envelope';
 import { Form } from './form';
 
-export interface Call {
-  form: Form;
+export interface Call<F extends object = Record<string, unknown>> {
+  /** the form, whose fields are the ones the operation's request names */
+  form: Form<F>;
   /** The signed-in salesman; null only for operations registered with `auth: false`. */
   caller: Caller;
   ip: string;
   request: FastifyRequest;
 }
 
-export interface OpenCall extends Omit<Call, 'caller'> {
+export interface OpenCall<F extends object = Record<string, unknown>> extends Omit<Call<F>, 'caller'> {
   caller: Caller | null;
 }
+
+/** What the handler of the operation at path P answers: a success of the operation's answer type. */
+export type Reply<P extends ServedPath> = Success<AnswerAt<P>> | Promise<Success<AnswerAt<P>>>;
 
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
   return reply.code(httpStatusOf(envelope.code)).header('cache-control', 'no-store').send(envelope);
@@ -26,11 +31,11 @@ function headerToken(request: FastifyRequest): string | undefined {
 }
 
 /** An authenticated form-encoded POST operation: without a live session it answers 405. */
-export function operation(
+export function operation<P extends ServedPath>(
   api: FastifyInstance,
   ctx: AppContext,
-  path: string,
-  handler: (call: Call) => Envelope | Promise<Envelope>,
+  path: `/${P}`,
+  handler: (call: Call<RequestAt<P>>) => Reply<P>,
 ): void {
   api.post(path, async (request, reply) => {
     const caller = resolveSession(ctx, headerToken(request));
@@ -40,14 +45,19 @@ export function operation(
 }
 
 /** An operation that needs no session (sign-in, code requests, the password reset); the caller is given when a live token came along. */
-export function openOperation(
+export function openOperation<P extends ServedPath>(
   api: FastifyInstance,
   ctx: AppContext,
-  path: string,
-  handler: (call: OpenCall) => Envelope | Promise<Envelope>,
+  path: `/${P}`,
+  handler: (call: OpenCall<RequestAt<P>>) => Reply<P>,
 ): void {
   api.post(path, async (request, reply) => {
     const caller = resolveSession(ctx, headerToken(request));
     return sendEnvelope(reply, await handler({ form: new Form(request.body), caller, ip: request.ip, request }));
   });
+}
+
+/** A GET that anyone may read, before sign-in too. */
+export function openRead<P extends ServedPath>(api: FastifyInstance, path: `/${P}`, handler: () => Reply<P>): void {
+  api.get(path, async (_request, reply) => sendEnvelope(reply, await handler()));
 }

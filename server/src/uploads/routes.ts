@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadAnswer } from '../../../wire';
 import type { AppContext } from '../context';
 import { resolveSession, type Caller } from '../auth/sessions';
 import { ok, Refusal, SESSION_EXPIRED } from '../http/envelope';
@@ -61,7 +62,8 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
           .run(caller.salesman.id, storedName, type.mime, file.length, purpose, ctx.time.text(ctx.now()));
         after?.(caller, reference, fields);
       })();
-      return sendEnvelope(reply, ok({ message: '上传成功', result: reference }));
+      const answer: UploadAnswer = ok({ message: '上传成功', result: reference });
+      return sendEnvelope(reply, answer);
     });
   }
 

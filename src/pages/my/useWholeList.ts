@@ -1,5 +1,5 @@
 import { shallowRef, type Ref } from 'vue';
-import type { Envelope } from '@/api';
+import type { Answer, OperationName } from '@/api';
 import { onReachBottom } from '@/app/lifecycle';
 import { platform } from '@/platform';
 
@@ -9,7 +9,10 @@ const END_TOAST = '已经到底喽！O(∩_∩)O';
  * A list the back end sends whole: each load shows a light indicator and replaces the list;
  * reaching the bottom only says that this is all.
  */
-export function useWholeList<T>(fetch: () => Promise<Envelope>, rows: (answer: Envelope) => unknown): { list: Ref<T[]>; load: () => void } {
+export function useWholeList<T, K extends OperationName>(
+  fetch: () => Promise<Answer<K>>,
+  rows: (answer: Answer<K>) => T[] | null | undefined,
+): { list: Ref<T[]>; load: () => void } {
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   const feedback = () => platform().feedback;
 
@@ -18,7 +21,7 @@ export function useWholeList<T>(fetch: () => Promise<Envelope>, rows: (answer: E
     fetch().then(
       (answer) => {
         feedback().hideLoading();
-        const found = rows(answer);
+        const found: unknown = rows(answer);
         list.value = Array.isArray(found) ? (found as T[]) : [];
       },
       () => feedback().hideLoading(),

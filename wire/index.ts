@@ -1,0 +1,92 @@
+// The wire between the app and its back end: every operation's path, the form it is sent and what its
+// success carries. Types only, imported with `import type` by both sides, so neither bundle gains a byte.
+import type { AuthOperations } from './auth';
+import type { ContentOperations } from './content';
+import type { EarningsOperations } from './earnings';
+import type { PendingOperations } from './pending';
+import type { ProfileOperations } from './profile';
+import type { RankingOperations } from './rankings';
+import type { StatementOperations } from './statements';
+import type { TaskOperations } from './tasks';
+import type { UploadOperations } from './uploads';
+import type { WalletOperations } from './wallet';
+
+export type * from './auth';
+export type * from './content';
+export type * from './earnings';
+export type * from './profile';
+export type * from './rankings';
+export type * from './statements';
+export type * from './tasks';
+export type * from './uploads';
+export type * from './wallet';
+
+/** One form field as the app sends it; the back end receives every value as text. */
+export type Field = string | number;
+
+/** The form of an operation that reads no fields. */
+export type NoFields = Record<never, never>;
+
+/** Fields that page a list; `pegeSize` is the rankings' spelling. */
+export interface Paging {
+  pageNum?: Field;
+  pageSize?: Field;
+}
+
+/** One operation: its path under the base address, its form, and the fields of its success beside `code`. */
+export interface Op<Path extends string, Request, Answer> {
+  path: Path;
+  request: Request;
+  answer: Answer & { message?: string; msg?: string };
+}
+
+/** The payload of a success: under `result` and/or `resultData`. */
+export interface Result<R> {
+  result: R;
+}
+
+/** Every operation of the catalogue, by the name the app calls it. */
+export interface Operations
+  extends AuthOperations,
+    ProfileOperations,
+    EarningsOperations,
+    StatementOperations,
+    RankingOperations,
+    ContentOperations,
+    TaskOperations,
+    WalletOperations,
+    UploadOperations,
+    PendingOperations {}
+
+export type OperationName = keyof Operations;
+export type RequestOf<K extends OperationName> = Operations[K]['request'];
+export type AnswerOf<K extends OperationName> = Operations[K]['answer'];
+export type PathOf<K extends OperationName> = Operations[K]['path'];
+
+/** The operations the reference back end does not serve yet. */
+export type PendingName = keyof PendingOperations;
+export type ServedName = Exclude<OperationName, PendingName>;
+export type ServedPath = PathOf<ServedName>;
+
+/** The served operation at a path (names defined twice share one path and one shape). */
+export type OperationAt<P extends ServedPath> = { [K in ServedName]: PathOf<K> extends P ? K : never }[ServedName];
+
+/** What a success at this path carries, beside `code` 200. */
+export type AnswerAt<P extends ServedPath> = AnswerOf<OperationAt<P>>;
+export type RequestAt<P extends ServedPath> = RequestOf<OperationAt<P>>;
+
+/**
+ * An answer as the app must read it from any back end: every field may be missing or null, and numbers
+ * may come as text. The reference back end sends the exact shape; the app reads this one.
+ */
+export type Loose<T> = T extends number
+  ? number | string
+  : T extends string
+    ? string
+    : T extends boolean
+      ? boolean
+      : T extends readonly (infer E)[]
+        ? Loose<E>[]
+        : T extends object
+          ? { [K in keyof T]?: Loose<T[K]> | null }
+          : T;

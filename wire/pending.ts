@@ -1,0 +1,65 @@
+import type { Field, Op } from './index';
+
+/**
+ * Operations of the catalogue that the reference back end does not serve yet (it answers 404 "该功能暂未开放").
+ * Each moves to its subject's file, with its form and answer, when the screens that call it are built.
+ */
+type Pending<Path extends string> = Op<Path, Record<string, Field>, { result?: unknown; resultData?: unknown }>;
+
+export interface PendingOperations {
+  AllKindsOf: Pending<'personalCenter/AllKindsOf'>;
+  addAccountPassword: Pending<'personalCenter/addAccountPassword'>;
+  addBankCode: Pending<'bank/addBankCode '>;
+  addClent: Pending<'dnmr/addClent'>;
+  addCreditApply: Pending<'bank/addCreditApply'>;
+  allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
+  announcement: Pending<'personalCenter/announcement'>;
+  appAddCheckSite: Pending<'teamApp/appAddCheckSite'>;
+  appLoginTeamRanking: Pending<'teamApp/appLoginTeamRanking'>;
+  appQjApplyUsers: Pending<'teamApp/appQjApplyUsers'>;
+  appQjStaffApply: Pending<'teamApp/appQjStaffApply'>;
+  appQjStaffApplyRecord: Pending<'teamApp/appQjStaffApplyRecord'>;
+  appQueryCustomerNum: Pending<'teamApp/appQueryCustomerNum'>;
+  appQueryPosCustomer: Pending<'teamApp/appQueryPosCustomer'>;
+  appQueryPosCustomerCount: Pending<'teamApp/appQueryPosCustomerCount'>;
+  appQueryRanking: Pending<'teamApp/appQueryRanking'>;
+  appQueryToDaysCheckSite: Pending<'teamApp/appQueryToDaysCheckSite'>;
+  appQueryUserCheckSite: Pending<'teamApp/appQueryUserCheckSite'>;
+  appQueryWqDetails: Pending<'teamApp/appQueryWqDetails'>;
+  appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
+  appQueryZzhProfit: Pending<'teamApp/appQueryZzhProfit'>;
+  appTeamQueryRanking: Pending<'teamApp/appTeamQueryRanking'>;
+  appTeamRankingDetails: Pending<'teamApp/appTeamRankingDetails'>;
+  appToDayTeamRanking: Pending<'teamApp/appToDayTeamRanking'>;
+  appUpdateZzhProfit: Pending<'teamApp/appUpdateZzhProfit'>;
+  appVersion: Pending<'app/appVersion'>;
+  appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;
+  appZzhApplyUser: Pending<'teamApp/appZzhApplyUser'>;
+  appZzhQueryRanking: Pending<'teamApp/appZzhQueryRanking'>;
+  appZzhStaffApply: Pending<'teamApp/appZzhStaffApply'>;
+  appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
+  companyAnnouncementDetails: Pending<'personalCenter/companyAnnouncementDetails'>;
+  creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
+  currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
+  distributionType: Pending<'personalCenter/distributionType'>;
+  endPos: Pending<'appPosDetails/endPos'>;
+  feedbackFromSalesman: Pending<'personalCenter/feedbackFromSalesman'>;
+  getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;
+  loginIDVerification: Pending<'personalCenter/loginIDVerification'>;
+  modifyAlipayAccount: Pending<'personalCenter/modifyAlipayAccount'>;
+  monthInDetail: Pending<'posEarnings/monthInDetail'>;
+  monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
+  packageManagement: Pending<'personalCenter/packageManagement'>;
+  posSum: Pending<'appPosDetails/possum'>;
+  promotionApplication: Pending<'personalCenter/promotionApplication'>;
+  promotionQueryDetails: Pending<'personalCenter/promotionQueryDetails'>;
+  promotionQueryMyTask: Pending<'personalCenter/promotionQueryMyTask'>;
+  queryCreditApply: Pending<'Credit/queryCreditList'>;
+  queryTaskStatus: Pending<'personalCenter/queryTaskStatus'>;
+  queryTaskStatusID: Pending<'personalCenter/queryTaskStatusID'>;
+  queryWhetherItIsMe: Pending<'dnmr/queryWhetherItIsMe'>;
+  sendVerificationCode: Pending<'personalCenter/sendVerificationCode'>;
+  subAccountNo: Pending<'personalCenter/subAccountNo'>;
+  taskStateDetails: Pending<'appTask/taskDetails'>;
+  taskStatus: Pending<'personalCenter/taskStatus'>;
+}

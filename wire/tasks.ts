@@ -1,0 +1,81 @@
+import type { Field, NoFields, Op, Result } from './index';
+
+/** Task types: 1 team, 3 after-sales, 5 sales, 6 team contest. */
+export type TaskType = number;
+
+/** Acceptable, running and completed tasks. */
+export interface TaskCounts {
+  kjs: number;
+  jxz: number;
+  ywc: number;
+}
+
+export interface PendingTask {
+  taskSellId: number;
+  taskType: TaskType;
+  taskName: string;
+  taskSequence: number;
+  taskContent: string;
+  fullName: string;
+  taskStartTime: string;
+}
+
+export interface PendingTaskDetail {
+  taskSellId: number;
+  taskType: TaskType;
+  taskName: string;
+  taskContent: string;
+  fullName: string;
+  taskStartTime: string;
+  taskEndTime: string;
+  /** 1 running, 3 ended */
+  taskState: number;
+  taskSequence: number;
+  taskAppointNum: number;
+  bonus: string;
+}
+
+export interface AcceptedTask {
+  taskSellAdoptId: number;
+  taskSellId: number;
+  /** 1 running, 2 not completed, 3 completed, 4 awaiting approval */
+  taskFulfillState: number;
+  taskType: TaskType;
+  taskName: string;
+  taskSequence: number;
+  taskContent: string;
+  fullName: string;
+  taskStartTime: string;
+}
+
+export interface ContestTeam {
+  teamName: string;
+  needNum: number;
+  presentNum: number;
+}
+
+export interface AcceptedTaskDetail extends PendingTaskDetail {
+  taskSellAdoptId: number;
+  taskFulfillState: number;
+  /** contests only */
+  teamPKList?: ContestTeam[];
+}
+
+export interface DormantMerchant {
+  customerName: string;
+  adress: string;
+  addClentTime: string;
+  phone: string;
+}
+
+export interface TaskOperations {
+  taskMessage: Op<'appTask/dataDisplay', NoFields, Result<TaskCounts[]>>;
+  allTaskMessage: Op<'appTask/taskSellPending', { taskFulfillState?: Field }, Result<PendingTask[]>>;
+  taskDetails: Op<'appTask/taskSellPendingDetails', { taskSellId: Field }, Result<PendingTaskDetail>>;
+  UpdateTaskState: Op<'appTask/insertTaskSellAccepted', { taskSellId: Field }, Result<string>>;
+  taskSellAccepted: Op<'appTask/taskSellAccepted', { taskFulfillState?: Field }, Result<AcceptedTask[]>>;
+  taskSellAcceptedDetails: Op<'appTask/taskSellAcceptedDetails', { taskSellAdoptId: Field }, Result<AcceptedTaskDetail>>;
+  /** `reserv3`: the after-sales screenshot's reference */
+  submitOneselfTask: Op<'appTask/submitOneselfTask', { taskSellAdoptId: Field; reserv3?: Field }, Result<string>>;
+  daysPushDormant: Op<'posEarnings/daysPushDormant', NoFields, Result<DormantMerchant[]>>;
+}
