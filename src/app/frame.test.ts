@@ -3,7 +3,9 @@ import { defineComponent, h } from 'vue';
 import { vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import { mountApp, type MountedApp } from './testing';
-import { pageState, resetStack } from './stack';
+import { onHide, onShow } from './lifecycle';
+import * as screens from './screens';
+import { back, pageState, push, resetStack, switchTab } from './stack';
 import { startApp, startRoute } from './start';
 
 let app: MountedApp | undefined;
@@ -99,6 +101,7 @@ describe('start-up', () => {
 
   it('opens the screen in the address and closes the launch screen once it has rendered', async () => {
     const fake = createFakePlatform();
+    fake.platform.storage.set('token', 'tok');
     fake.platform.location.replace('pages/personal/personal');
     resetStack();
     const host = document.createElement('div');
@@ -113,5 +116,153 @@ describe('start-up', () => {
     instance.unmount();
     host.remove();
     resetStack();
+  });
+});
+
+/** Every screen a stand-in; each records the show and hide events it gets. */
+function standIns() {
+  const events: string[] = [];
+  const screen = (path: string) =>
+    defineComponent({
+      setup() {
+        onShow(() => events.push(`${path} show`));
+        onHide(() => events.push(`${path} hide`));
+        return () => h('p', path);
+      },
+    });
+  vi.spyOn(screens, 'screenLoader').mockImplementation((path) => async () => ({ default: screen(path) }));
+  return events;
+}
+
+const stackPaths = () => pageState.stack.map((p) => p.route.path);
+
+describe('the page stack as a phone keeps it', () => {
+  it.each([
+    ['at once', async () => undefined],
+    ['after a screen closed by its own back button', async () => {
+      await push('/pages/my/notice');
+      back();
+    }],
+    ['after a screen closed by the back key', async () => {
+      await push('/pages/my/notice');
+      app!.fake.pressBack();
+      expect(app!.fake.quits()).toBe(0);
+    }],
+  ])('leaves the app on the back key of a tab page %s', async (_when, before) => {
+    standIns();
+    app = await mountApp('/pages/home/home');
+    await before();
+    await app.settle();
+    expect(stackPaths()).toEqual(['pages/home/home']);
+    app.fake.pressBack();
+    expect(app.fake.quits()).toBe(1);
+  });
+
+  it('stays on a lone screen whose back key does not quit', async () => {
+    standIns();
+    app = await mountApp('/pages/my/notice');
+    await push('/pages/my/help');
+    back();
+    app.fake.pressBack();
+    expect([app.fake.quits(), stackPaths()]).toEqual([0, ['pages/my/notice']]);
+  });
+
+  describe.each(['reload', 'edit after "#"'])('an address opened by %s', (how) => {
+    async function open(address: string, token: string) {
+      standIns();
+      const fake = createFakePlatform();
+      if (token) fake.platform.storage.set('token', token);
+      if (how === 'reload') {
+        fake.platform.location.replace(address);
+        resetStack();
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const instance = startApp(fake.platform, host);
+        await vi.waitFor(() => expect(fake.launchScreenShown()).toBe(false));
+        instance.unmount();
+        host.remove();
+      } else {
+        app = await mountApp('/pages/my/notice', { fake });
+        await push('/pages/my/help');
+        fake.editAddress(address);
+        await app.settle();
+      }
+      return fake;
+    }
+
+    it.each([
+      ['pages/my/drawMoney?x=1', 'tok', 'pages/my/drawMoney'],
+      ['pages/my/drawMoney?x=1', '', 'pages/login/login'],
+      ['pages/task/index', '', 'pages/login/login'],
+      ['pages/home/home', '', 'pages/home/home'],
+      ['pages/login/login', '', 'pages/login/login'],
+      ['pages/phone/index', '', 'pages/phone/index'],
+      ['pages/pwd/pwd', '', 'pages/pwd/pwd'],
+      ['pages/login/yins', '', 'pages/login/yins'],
+      ['pages/nowhere/nowhere', 'tok', 'pages/home/home'],
+    ])('%s with the token %j opens %s alone', async (address, token, opened) => {
+      const fake = await open(address, token);
+      expect(stackPaths()).toEqual([opened]);
+      if (opened === 'pages/my/drawMoney') expect(pageState.stack[0].query).toEqual({ x: '1' });
+      expect(fake.history.at(-1)).toBe(opened === 'pages/my/drawMoney' ? address : opened);
+      resetStack();
+    });
+  });
+
+  it('tells only the screen in front when the app goes to the background and comes back', async () => {
+    const events = standIns();
+    app = await mountApp('/pages/my/my');
+    await switchTab('/pages/task/index');
+    await push('/pages/my/notice');
+    await app.settle();
+    events.length = 0;
+    app.fake.setVisible(false);
+    app.fake.setVisible(true);
+    expect(events).toEqual(['pages/my/notice hide', 'pages/my/notice show']);
+  });
+
+  const homeControl = () => app!.screen().querySelector<HTMLButtonElement>('.title-bar button[aria-label="首页"]');
+
+  it.each([
+    ['/pages/systemSetting/index', true],
+    ['/pages/personal/personal', true],
+    ['/pages/my/my', false],
+    ['/pages/login/login', false],
+    ['/pages/phone/index', false],
+    ['/pages/pwd/pwd', false],
+    ['/pages/equipmentManagement/seachDetail', false],
+  ])('%s alone on the stack offers the way home: %s', async (route, offered) => {
+    standIns();
+    app = await mountApp(route);
+    expect(Boolean(homeControl())).toBe(offered);
+  });
+
+  it('relaunches home from a lone screen; a screen over it goes back instead', async () => {
+    standIns();
+    app = await mountApp('/pages/systemSetting/index');
+    await push('/pages/systemSetting/setPayPsw');
+    await app.settle();
+    expect(homeControl()).toBeNull();
+    expect(app.screen().querySelector('.title-bar button[aria-label="返回"]')).not.toBeNull();
+    back();
+    await app.settle();
+    homeControl()!.click();
+    await app.settle();
+    expect(stackPaths()).toEqual(['pages/home/home']);
+    expect(app.text()).toContain('pages/home/home');
+  });
+
+  it.each([
+    ['pages/task/taskType', '#0A1121'],
+    ['pages/markeManagement/allCard', '#007AFF'],
+    ['pages/my/notice', ''],
+  ])('paints the window background of %s only past the edges of the screen', async (route, colour) => {
+    standIns();
+    app = await mountApp('/' + route);
+    const body = app.screen().querySelector<HTMLElement>('.page__body')!;
+    const hex = (css: string) => css.replace(/rgb\((\d+), (\d+), (\d+)\)/, (_, ...rgb: string[]) => '#' + rgb.slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join(''));
+    expect(hex(body.style.background).toUpperCase()).toBe(colour.toUpperCase());
+    expect(app.screen().style.background).toBe('');
+    expect(body.querySelector<HTMLElement>('.page__content')!.style.background).toBe('');
   });
 });

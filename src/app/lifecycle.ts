@@ -35,6 +35,9 @@ export interface PageContext {
   on<E extends PageEvent>(event: E, handler: (payload: Payloads[E]) => void): () => void;
   /** called once the screen's first render is done */
   onReady(handler: () => void): void;
+  /** how far the screen is scrolled down, in px */
+  scrollTop(): number;
+  scrollTo(top: number, options?: { smooth?: boolean }): void;
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
@@ -99,7 +102,7 @@ export function onNavigationBarSearchInputChanged(handler: (input: TitleSearchIn
   listen('onNavigationBarSearchInputChanged', 'titleSearchInput', handler);
 }
 
-/** The screen's own window: its query, its title and the pull-down indicator. */
+/** The screen's own window: its query, its title, the pull-down indicator and its scroll. */
 export function usePage() {
   const page = context('usePage');
   return {
@@ -113,6 +116,12 @@ export function usePage() {
     },
     stopPullDownRefresh() {
       page.refreshing.value = false;
+    },
+    /** how far the screen is scrolled down, in px */
+    scrollTop: () => page.scrollTop(),
+    /** scrolls the screen so that `top` px of it lie above the view */
+    scrollTo(top: number, options?: { smooth?: boolean }) {
+      page.scrollTo(top, options);
     },
   };
 }

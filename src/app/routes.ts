@@ -31,6 +31,8 @@ export interface RouteFlags {
   buttons?: TitleButton[];
   searchInput?: TitleSearchInput;
   noBackButton?: boolean;
+  /** opens by address without a session: the sign-in screens, and home, which checks for itself */
+  withoutSession?: boolean;
 }
 
 export const DEFAULT_TITLE_BAR = { background: '#1D57E9', color: '#FFFFFF' };
@@ -53,9 +55,9 @@ function r(path: string, title: string, flags: RouteFlags = {}): RouteRecord {
 
 /** Every screen, once, in this order. */
 export const routes: readonly RouteRecord[] = [
-  r('pages/home/home', 'Velqora', { tabPage: true, backKeyQuits: true, pullDownRefresh: true }),
+  r('pages/home/home', 'Velqora', { tabPage: true, backKeyQuits: true, pullDownRefresh: true, withoutSession: true }),
   r('pages/creditCardRecord/creditCardRecord', '刷卡记录'),
-  r('pages/login/login', '', { titleBar: WHITE_BAR }),
+  r('pages/login/login', '', { titleBar: WHITE_BAR, withoutSession: true }),
   r('pages/subAccount/subAccount', '子账户管理'),
   r('pages/newUser/newUser', '新增用户'),
   r('pages/earndetail/earndetail', '分润明细'),
@@ -83,7 +85,7 @@ export const routes: readonly RouteRecord[] = [
   r('pages/task/taskDetailss', '任务详情'),
   r('pages/task/taskType', '任务总览', { windowBackground: '#007AFF', noBounce: true, bounceBackground: '#0A1121', animation: 'zoom-fade' }),
   r('pages/personal/personal', '个人中心', { pullDownRefresh: true }),
-  r('pages/phone/index', '', { titleBar: WHITE_BAR }),
+  r('pages/phone/index', '', { titleBar: WHITE_BAR, withoutSession: true }),
   r('pages/my/my', '', { tabPage: true, backKeyQuits: true, pullDownRefresh: true, windowBackground: '#FFFFFF' }),
   r('pages/my/notice', '通 知 公 告'),
   r('pages/my/drawMoney', '提 现 记 录', { pullDownRefresh: true }),
@@ -127,12 +129,12 @@ export const routes: readonly RouteRecord[] = [
   r('pages/customerList/customerList', ''),
   r('pages/customerInfo/customerInfo', '客户详情'),
   r('pages/maps/maps', ''),
-  r('pages/pwd/pwd', '', { titleBar: { background: '#FFFFFF', color: '#353535' }, noBackButton: true }),
+  r('pages/pwd/pwd', '', { titleBar: { background: '#FFFFFF', color: '#353535' }, noBackButton: true, withoutSession: true }),
   r('pages/systemSetting/setPayPsw', '支付密码'),
   r('pages/childApply/childApply', '子账户申请'),
   r('pages/applyRecord/applyRecord', '申请记录'),
   r('pages/equipmentManagement/cheji', '撤机申请'),
-  r('pages/login/yins', '隐私权政策'),
+  r('pages/login/yins', '隐私权政策', { withoutSession: true }),
   r('pages/my/suggest', '意见反馈'),
   r('pages/task/teamPK', '团队PK'),
   r('pages/my/deductionDetails', '扣款详情'),
@@ -151,3 +153,4 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export const ENTRY_ROUTE = 'pages/home/home';
+export const SIGN_IN_ROUTE = 'pages/login/login';

@@ -135,6 +135,17 @@ export async function switchTab(url: string): Promise<void> {
   changed('replace');
 }
 
+/** Tells the screen in front that the app went to the background or came back to the front. */
+export function appVisibility(visible: boolean): void {
+  topPage()?.handle?.emit(visible ? 'show' : 'hide');
+}
+
+/** A screen alone on the stack, with no tab bar or back button to leave by, offers the way home; sign-in screens do not. */
+export function offersHome(page: PageEntry): boolean {
+  const { tabPage, withoutSession, noBackButton } = page.route.flags;
+  return pageState.stack[0] === page && !tabPage && !withoutSession && !noBackButton;
+}
+
 /** The address the window shows for the screen in front. */
 export function addressOf(page: PageEntry): string {
   return formatRoute({ path: page.route.path, query: page.query });

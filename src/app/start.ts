@@ -4,7 +4,8 @@ import { appName, imgUrls } from '@/config';
 import { platform, setPlatform, type Platform } from '@/platform';
 import AppShell from './components/AppShell.vue';
 import { resolveRoute } from './resolve';
-import { ENTRY_ROUTE, findRoute } from './routes';
+import { ENTRY_ROUTE, SIGN_IN_ROUTE, findRoute } from './routes';
+import { session } from './session';
 import { addressOf, onStackChange, pageState, relaunch, back } from './stack';
 
 declare module 'vue' {
@@ -33,9 +34,12 @@ export function followLocation(): () => void {
     if (pageState.stack.length > 1) back(1);
     else {
       const top = pageState.stack[0];
-      if (top) location.replace(addressOf(top));
+      // the history may still hold the entry of a screen closed by its own back button; that is no reason to stay
+      if (top?.route.flags.backKeyQuits) location.quit();
+      else if (top) location.replace(addressOf(top));
     }
   });
+  const stopAddress = location.onAddressChange((address) => void openAddress(address));
   const stopTitle = watch(
     () => {
       const top = pageState.stack[pageState.stack.length - 1];
@@ -47,6 +51,7 @@ export function followLocation(): () => void {
   return () => {
     stopStack();
     stopBack();
+    stopAddress();
     stopTitle();
   };
 }
@@ -55,6 +60,13 @@ export function followLocation(): () => void {
 export function startRoute(address: string): string {
   const { path } = resolveRoute('/' + address, '');
   return path && findRoute(path) ? '/' + address : '/' + ENTRY_ROUTE;
+}
+
+/** Opens the screen of an address as a reload does; a screen that needs a session opens sign-in when there is none. */
+export function openAddress(address: string): Promise<void> {
+  const route = startRoute(address);
+  const open = findRoute(resolveRoute(route, '').path)?.flags.withoutSession || session.get('token');
+  return relaunch(open ? route : '/' + SIGN_IN_ROUTE);
 }
 
 /** Starts the app on a platform and mounts it. */
@@ -66,7 +78,7 @@ export function startApp(implementation: Platform, mountPoint: string | Element)
   app.config.globalProperties.$http = $http;
   app.config.globalProperties.$imgUrls = imgUrls;
   followLocation();
-  void relaunch(startRoute(implementation.location.read()));
+  void openAddress(implementation.location.read());
   app.mount(mountPoint);
   return app;
 }
