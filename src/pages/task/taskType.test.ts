@@ -59,6 +59,16 @@ describe('task overview', () => {
     expect(badges()).toEqual(['进行中', '未完成', '已完成']);
   });
 
+  it('asks again on a tap of the tab already chosen, once per tap', async () => {
+    await openOverview(ok(acceptedTasks(1)));
+    await app!.tap('进行中');
+    expect(asked()).toEqual(['1', '1']);
+    await app!.tap('已完成');
+    await app!.tap('已完成');
+    expect(asked()).toEqual(['1', '1', '3', '3']);
+    expect(cards()).toHaveLength(1);
+  });
+
   it('shows the tab chosen last, whatever the order the answers come in', async () => {
     const pending: Array<(r: HttpResponse) => void> = [];
     await openOverview(ok([]));
