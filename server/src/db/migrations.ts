@@ -1,5 +1,6 @@
 import type { Db } from './connection';
 import { schema001 } from './migrations/001-schema';
+import { schema002 } from './migrations/002-ledger-guards';
 
 interface Migration {
   version: number;
@@ -8,7 +9,10 @@ interface Migration {
 }
 
 /** Applied in order of version; a version once recorded is never applied again. */
-const migrations: Migration[] = [{ version: 1, name: 'schema', sql: schema001 }];
+const migrations: Migration[] = [
+  { version: 1, name: 'schema', sql: schema001 },
+  { version: 2, name: 'ledger guards', sql: schema002 },
+];
 
 export function migrate(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -3,8 +3,7 @@ import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation } from '../http/operations';
-import { cardApplicationItems, cardApplicationRecords } from './figures';
-import { cardRewardEntries } from './ledger';
+import { cardApplicationItems, cardApplicationRecords, cardRewardEntries } from './queries';
 
 /** Credit-card applications and the rewards they paid. */
 export async function cardEarningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {

@@ -3,8 +3,7 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { ok } from '../http/envelope';
 import { operation } from '../http/operations';
-import { activeTodayCount, cardsIssued, dormantTerminalCount } from './figures';
-import { balanceOf, incomeOf } from './ledger';
+import { activeTodayCount, balanceOf, cardsIssued, dormantTerminalCount, incomeOf } from './queries';
 
 export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;

@@ -4,7 +4,8 @@ import { yuan } from '../common/money';
 import { ok } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation } from '../http/operations';
-import { balanceOf, deductedOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, totalBalanceOf, wageEntries, type Balance } from './ledger';
+import type { Balance } from './ledger';
+import { balanceOf, deductedOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, totalBalanceOf, wageEntries } from './queries';
 
 /** The columns of a daily bill: wages (base wage, commission and bonus) and the other three accounts. */
 const BILL_COLUMN: Partial<Record<Balance, 'qt' | 'pos' | 'xyk' | 'jf'>> = { gz: 'qt', tc: 'qt', jj: 'qt', pos: 'pos', xyk: 'xyk', jf: 'jf' };

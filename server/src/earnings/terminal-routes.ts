@@ -4,8 +4,7 @@ import { yuan } from '../common/money';
 import { ok, Refusal } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation } from '../http/operations';
-import { activatedTerminals, swipeVolume, swipesOf, teamTerminalsActivated, terminalsActivated } from './figures';
-import { profitShareEntries } from './ledger';
+import { activatedTerminals, profitShareEntries, swipeVolume, swipesOf, teamTerminalsActivated, terminalsActivated } from './queries';
 
 /** Terminal earnings and performance of this month, and the swipes of one terminal. */
 export async function terminalEarningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
-import { dormantTerminals } from '../earnings/figures';
+import { dormantTerminals } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
 import { acceptanceRefusal, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
 

@@ -1,7 +1,8 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
-import { balanceOf, book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { balanceOf } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
 import { UNDER_REVIEW } from './review';
 import { CHANNEL_NAMES, type Channel, WITHDRAWAL_TYPE_NAMES, withdrawalDeposit } from './rules';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { balanceOf } from '../../src/earnings/ledger';
+import { balanceOf } from '../../src/earnings/queries';
 import { Refusal } from '../../src/http/envelope';
 import { decideWithdrawal } from '../../src/wallet/review';
 import { createTestApp, type TestApp } from '../helpers';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yuan } from '../../src/common/money';
 import { seedIfEmpty } from '../../src/db/seed';
-import { balanceOf, type Balance } from '../../src/earnings/ledger';
+import type { Balance } from '../../src/earnings/ledger';
+import { balanceOf } from '../../src/earnings/queries';
 import { readSettings } from '../../src/settings';
 import { decideWithdrawal } from '../../src/wallet/review';
 import { createTestApp, DEMO_PASSWORD, post, signIn, START, type TestApp } from '../helpers';

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../../src/db/connection';
+import { book, OVERDRAWN } from '../../src/earnings/ledger';
+import { balanceOf } from '../../src/earnings/queries';
+import { createTestApp, type TestApp } from '../helpers';
+
+describe('the ledger never lets a balance go below zero', () => {
+  let t: TestApp;
+  let db: Db;
+  let lina: number;
+  beforeEach(async () => {
+    t = await createTestApp();
+    db = t.app.velqora.db;
+    lina = db.prepare<number>("SELECT id FROM salesmen WHERE account_name = 'lina'").pluck().get() as number;
+  });
+  afterEach(() => t.close());
+
+  it('refuses a deduction larger than the balance and leaves the balance as it was', () => {
+    const before = balanceOf(db, lina, 'gz');
+    expect(before).toBeGreaterThan(0);
+    const deduct = (amountFen: number) =>
+      db.transaction(() => book(db, { salesmanId: lina, balance: 'gz', kind: 'deduction', amountFen, at: '2025-03-18 10:00:00', remarks: '迟到扣款' }))();
+    expect(() => deduct(-(before + 1))).toThrow(OVERDRAWN);
+    expect(balanceOf(db, lina, 'gz')).toBe(before);
+    deduct(-before);
+    expect(balanceOf(db, lina, 'gz')).toBe(0);
+    expect(() => deduct(-1)).toThrow(OVERDRAWN);
+  });
+
+  it('refuses an overdraft written past the booking function, and any change to a booked row', () => {
+    const before = balanceOf(db, lina, 'jf');
+    const raw = db.prepare("INSERT INTO earnings_ledger (salesman_id, balance, kind, amount_fen, occurred_at) VALUES (?, 'jf', 'withdrawal', ?, '2025-03-18 10:00:00')");
+    expect(() => raw.run(lina, -(before + 1))).toThrow(/balance below zero/);
+    expect(() => db.prepare("DELETE FROM earnings_ledger WHERE salesman_id = ?").run(lina)).toThrow(/never removed/);
+    expect(() => db.prepare('UPDATE earnings_ledger SET amount_fen = -amount_fen WHERE salesman_id = ?').run(lina)).toThrow(/never changed/);
+    expect(balanceOf(db, lina, 'jf')).toBe(before);
+  });
+});
