@@ -66,6 +66,8 @@ export interface DormantMerchant {
   adress: string;
   addClentTime: string;
   phone: string;
+  /** chooses the row's picture like a task's type; the reference back end sends none */
+  taskType?: TaskType;
 }
 
 export interface TaskOperations {

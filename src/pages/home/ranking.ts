@@ -1,8 +1,7 @@
+import type { Loose, StaffRankingRow } from '@/api';
+
 /** One row of a salesmen ranking as the server sends it. */
-export interface RankingEntry {
-  posNum?: number | string;
-  fullName?: string;
-}
+export type RankingEntry = Loose<Pick<StaffRankingRow, 'posNum' | 'fullName'>>;
 
 export interface ChartBar {
   fullName: string;

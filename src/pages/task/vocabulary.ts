@@ -109,6 +109,6 @@ export function stageTitle(task: { taskName?: unknown; taskSequence?: unknown })
 }
 
 /** A list in an answer, or none. */
-export function rowsOf<T = Record<string, unknown>>(value: unknown): T[] {
+export function rowsOf<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
