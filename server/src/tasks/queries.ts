@@ -137,10 +137,14 @@ export function ownAcceptance(ctx: AppContext, salesmanId: number, adoptId: numb
   return row;
 }
 
+/** Each team of a contest with the terminals its active members activated from the contest's publication to its end. */
 export function contestTeams(ctx: AppContext, taskId: number) {
   return ctx.db
     .prepare<{ teamName: string; needNum: number; presentNum: number }>(
-      'SELECT team_name AS teamName, need_num AS needNum, present_num AS presentNum FROM contest_teams WHERE task_id = ? ORDER BY id',
+      `SELECT c.team_name AS teamName, c.need_num AS needNum,
+              (SELECT COUNT(*) FROM terminals m JOIN salesmen s ON s.id = m.salesman_id
+               WHERE s.team_id = c.team_id AND s.active = 1 AND m.activated_at >= t.start_time AND m.activated_at < t.end_time) AS presentNum
+       FROM contest_teams c JOIN tasks t ON t.id = c.task_id WHERE c.task_id = ? ORDER BY c.id`,
     )
     .all(taskId);
 }
