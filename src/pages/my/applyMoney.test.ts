@@ -122,8 +122,7 @@ describe('withdrawal form', () => {
 
   it.each([
     ['accepted', () => json(APPLIED)],
-    ['refused', () => json({ code: 500, message: '押金余额不足' })],
-    ['unanswered', never],
+    ['still under way', never],
   ])('sends one application for a double tap and stays disabled once it is %s', async (_case, answer) => {
     await openForm('applyMoney');
     app!.fake.answer('personalCenter/withdrawalApplication', answer);
@@ -134,6 +133,28 @@ describe('withdrawal form', () => {
     await app!.settle();
     await app!.tap('确 定');
     expect(sent()).toHaveLength(1);
+    expect(confirmButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ['refused', () => json({ code: 500, message: '押金余额不足' }), ['押金余额不足']],
+    ['not answered', () => 'no-answer' as const, []],
+  ])('lets the button go once the application is %s, and the next press sends again', async (_case, answer, toasts) => {
+    await openForm('applyMoney');
+    app!.fake.answer('personalCenter/withdrawalApplication', answer);
+    await fill('100', 'pay-1');
+    const button = confirmButton();
+    button.click();
+    button.click();
+    await app!.settle();
+    expect(sent()).toHaveLength(1);
+    expect(app!.fake.toastTexts()).toEqual(toasts);
+    expect(confirmButton().disabled).toBe(false);
+
+    app!.fake.answer('personalCenter/withdrawalApplication', APPLIED);
+    await app!.tap('确 定');
+    expect(sent()).toHaveLength(2);
+    expect(app!.fake.toastTexts()).toEqual([...toasts, '提现申请已提交']);
     expect(confirmButton().disabled).toBe(true);
   });
 
