@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { onLoad, onNavigationBarButtonTap } from '@/app/lifecycle';
-import { push } from '@/app/navigation';
+import { open } from '@/app/navigation';
 
 /** The query of a screen that shows the withdrawal form, and its title-bar button to the withdrawal records. */
 export function useWithdrawalScreen() {
@@ -10,6 +10,6 @@ export function useWithdrawalScreen() {
     type.value = query.type ?? '';
     money.value = query.money ?? '';
   });
-  onNavigationBarButtonTap(() => void push('/pages/my/drawMoney').catch(() => undefined));
+  onNavigationBarButtonTap(() => void open('/pages/my/drawMoney'));
   return { type, money };
 }
