@@ -7,9 +7,18 @@ import globals from 'globals';
 // ESLint keeps only the last matching setting of a rule, so every layer repeats the server line.
 const noServer = { group: ['**/server/**'], message: 'The app never imports server code.' };
 const wireTypes = { group: ['@wire', '**/wire', '**/wire/*'], allowTypeImports: true, message: 'The wire is types only: import type.' };
+// Every spelling of an import into these folders of src/: through @/ or src/, or climbing with ../ (detours such as @/utils/../app too).
+// `rest` is what may follow the folder's name; by default the folder itself and anything in it.
+const into = (folders, rest = '(?:/|$)') => ({ regex: `^(?:@|/?src|(?:\\./)?\\.\\.)(?:/(?:[^/]+/)?\\.\\.)*/(?:${folders.join('|')})${rest}` });
+// patterns: package names, or into(...)
 const layer = (files, patterns, message) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes, { group: patterns, message }] }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [noServer, wireTypes, ...patterns.map((p) => ({ ...(typeof p === 'string' ? { group: [p] } : p), message }))] },
+    ],
+  },
 });
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
@@ -47,26 +56,31 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes] }] } },
-  layer(['src/platform/**/*.ts'], ['@/*', '../app/*', '../api/*', '../utils/*', '../pages/*'], 'The platform layer imports nothing of ours.'),
+  layer(
+    ['src/platform/**/*.ts'],
+    [{ regex: '^@/' }, into(['app', 'api', 'utils', 'pages', 'components', 'composables', 'static', 'config', 'main'])],
+    'The platform layer imports nothing of ours.',
+  ),
   layer(
     ['src/api/**/*.ts'],
-    ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/platform/*', 'vant', 'vue'],
+    [into(['app', 'pages', 'components', 'composables', 'platform']), 'vant', 'vue'],
     'Operation groups use the request layer only.',
   ),
-  layer(['src/utils/**/*.ts'], ['@/pages/*', '@/components/*', '@/composables/*', '@/api/*', 'vant'], 'The request layer uses the platform and the frame only.'),
-  layer(
-    ['src/app/**/*.{ts,vue}'],
-    ['@/pages/*', '../pages/*', '@/components/*', '@/composables/*'],
-    'The frame reaches screens only through the route table loaders.',
-  ),
+  layer(['src/utils/**/*.ts'], [into(['pages', 'components', 'composables', 'api']), 'vant'], 'The request layer uses the platform and the frame only.'),
+  layer(['src/app/**/*.{ts,vue}'], [into(['pages', 'components', 'composables'])], 'The frame reaches screens only through the route table loaders.'),
   layer(
     ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
-    ['@/platform/browser/*', '@/platform/browser', '../platform/*', 'vant', '@/utils/request'],
-    'Screens use the platform interface and the $http facade, not implementations.',
+    [
+      into(['app'], '(?:$|/(?!(?:lifecycle|navigation|session)$))'),
+      into(['platform'], '/(?!(?:index|types)$)'),
+      into(['utils/request']),
+      'vant',
+    ],
+    "Screens use the frame's lifecycle, navigation and session, the platform interface and the $http facade: not the frame's internals, the platform's implementations or its test fake.",
   ),
-  // tests reach in wherever they must (the fake platform, the frame's harness), but never into the server
+  // tests and their shared fixtures reach in wherever they must (the fake platform, the frame's harness), but never into the server
   // tests may define small stand-in components beside each other
-  { files: ['src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes] }], 'vue/one-component-per-file': 'off' } },
+  { files: ['src/**/*.test.ts', 'src/**/testing.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireTypes] }], 'vue/one-component-per-file': 'off' } },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
@@ -83,4 +97,17 @@ export default tseslint.config(
     },
   },
   { files: ['wire/**/*.test.ts'], languageOptions: { globals: { ...globals.node } } },
+  // a focused test silently skips every other one
+  {
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='only']:matches([object.name=/^(it|test|describe|suite)$/], [object.object.name=/^(it|test|describe|suite)$/])",
+          message: 'Focused tests (.only) are not committed.',
+        },
+      ],
+    },
+  },
 );
