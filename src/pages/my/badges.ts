@@ -1,11 +1,12 @@
 import { looseEquals } from '@/app/session';
+import { WithdrawalState } from '@/utils/codes';
 
 export type ReviewTag = 'primary' | 'success' | 'danger';
 
 /** A reviewed record's badge colour by its `taskState`: 1 blue, 2 green, anything else red. */
 export function reviewTag(taskState: unknown): ReviewTag {
-  if (looseEquals(taskState, 1)) return 'primary';
-  if (looseEquals(taskState, 2)) return 'success';
+  if (looseEquals(taskState, WithdrawalState.underReview)) return 'primary';
+  if (looseEquals(taskState, WithdrawalState.paid)) return 'success';
   return 'danger';
 }
 

@@ -1,5 +1,6 @@
 // What every task screen calls a task: its type's tag, picture and screen, and the texts of its states.
 import { looseEquals } from '@/app/session';
+import { FulfilState, TaskState, TaskType } from '@/utils/codes';
 import { shown } from '@/utils/display';
 import afterSalesPicture from '@/static/img/task_1.png';
 import salesPicture from '@/static/img/task_2.png';
@@ -17,10 +18,10 @@ export interface TaskKind {
 const DETAIL = '/pages/task/taskDetailss';
 
 const KINDS: ReadonlyArray<[code: number, kind: TaskKind]> = [
-  [1, { tag: '团队任务', picture: teamPicture, screen: DETAIL }],
-  [3, { tag: '售后任务', picture: afterSalesPicture, screen: '/pages/task/submitTask' }],
-  [5, { tag: '销售任务', picture: salesPicture, screen: DETAIL }],
-  [6, { tag: '团队PK', picture: teamPicture, screen: '/pages/task/teamPK' }],
+  [TaskType.team, { tag: '团队任务', picture: teamPicture, screen: DETAIL }],
+  [TaskType.afterSales, { tag: '售后任务', picture: afterSalesPicture, screen: '/pages/task/submitTask' }],
+  [TaskType.sales, { tag: '销售任务', picture: salesPicture, screen: DETAIL }],
+  [TaskType.contest, { tag: '团队PK', picture: teamPicture, screen: '/pages/task/teamPK' }],
 ];
 
 const OTHER_KIND: TaskKind = { tag: '团队PK', picture: afterSalesPicture, screen: DETAIL };
@@ -45,9 +46,12 @@ const FULFILMENT: Record<StateView, { known: readonly string[]; other: string }>
   detail: { known: ['进行中', '未完成', '已完成', '审批中'], other: '审批中' },
 };
 
+// every list of state texts and colours follows this order
+const STATE_ORDER = [FulfilState.inProgress, FulfilState.notCompleted, FulfilState.completed, FulfilState.awaitingApproval];
+
 function stateIndex(state: unknown, count: number): number | undefined {
-  for (let code = 1; code <= count; code++) if (looseEquals(state, code)) return code - 1;
-  return undefined;
+  const index = STATE_ORDER.slice(0, count).findIndex((code) => looseEquals(state, code));
+  return index < 0 ? undefined : index;
 }
 
 /** The text of an accepted task's state on one kind of screen. */
@@ -59,10 +63,10 @@ export function fulfilmentText(state: unknown, view: StateView): string {
 
 /** The tabs of the task overview: the state each asks for. */
 export const OVERVIEW_TABS = [
-  { state: 1, title: '进行中' },
-  { state: 2, title: '未完成' },
-  { state: 3, title: '已完成' },
-  { state: 4, title: '审批中' },
+  { state: FulfilState.inProgress, title: '进行中' },
+  { state: FulfilState.notCompleted, title: '未完成' },
+  { state: FulfilState.completed, title: '已完成' },
+  { state: FulfilState.awaitingApproval, title: '审批中' },
 ] as const;
 
 /** The badge colour of a state on the overview. */
@@ -74,8 +78,8 @@ export function badgeType(state: unknown): 'primary' | 'danger' | 'success' | 'w
 
 /** The text of a published task's state (`taskState`). */
 export function taskStateText(state: unknown): string {
-  if (looseEquals(state, 1)) return '进行中';
-  if (looseEquals(state, 2)) return '已完成';
+  if (looseEquals(state, TaskState.running)) return '进行中';
+  if (looseEquals(state, TaskState.completed)) return '已完成';
   return '未完成';
 }
 
