@@ -2,12 +2,17 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { decideSubmission, publishTask, taskListing, waitingSubmissions } from '../tasks/back-office';
-import { TASK_TYPE_NAMES } from '../tasks/rules';
-import { decideWithdrawal } from '../wallet/review';
+import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
+import { decideWithdrawal, PAID, REFUSED, UNDER_REVIEW } from '../wallet/review';
 import type { Command } from './args';
 
-const WITHDRAWAL_STATES: Record<number, string> = { 1: 'under review', 2: 'paid', 3: 'refused' };
-const FULFILL_STATES: Record<number, string> = { 1: 'in progress', 2: 'not completed', 3: 'completed', 4: 'awaiting approval' };
+const WITHDRAWAL_STATES: Record<number, string> = { [UNDER_REVIEW]: 'under review', [PAID]: 'paid', [REFUSED]: 'refused' };
+const FULFILL_STATES: Record<number, string> = {
+  [IN_PROGRESS]: 'in progress',
+  [NOT_COMPLETED]: 'not completed',
+  [COMPLETED]: 'completed',
+  [AWAITING_APPROVAL]: 'awaiting approval',
+};
 
 /** Columns a terminal shows CJK characters in: two each. */
 function width(text: string): number {
@@ -25,7 +30,7 @@ function table(headers: string[], rows: Array<Array<string | number>>): string[]
 function taskWindow(ctx: AppContext, t: { published: number; state: number; startTime: string; endTime: string }): string {
   const now = ctx.time.text(ctx.now());
   if (!t.published) return 'unpublished';
-  if (t.state !== 1) return t.state === 2 ? 'completed' : 'closed';
+  if (t.state !== TASK_RUNNING) return t.state === TASK_COMPLETED ? 'completed' : 'closed';
   if (now < t.startTime) return 'upcoming';
   return now < t.endTime ? 'open' : 'ended';
 }
@@ -67,9 +72,9 @@ function listWithdrawals(ctx: AppContext): string[] {
       `SELECT w.id, w.applied_at AS appliedAt, s.full_name AS fullName, s.account_name AS accountName, w.profit_type AS profitType,
               w.amount_fen AS amountFen, w.deposit_withheld_fen AS depositFen, w.net_fen AS netFen, w.channel, w.account
        FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id
-       WHERE w.state = 1 ORDER BY w.applied_at, w.id`,
+       WHERE w.state = ? ORDER BY w.applied_at, w.id`,
     )
-    .all();
+    .all(UNDER_REVIEW);
   if (!rows.length) return ['No withdrawals under review.'];
   return table(
     ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { book } from '../earnings/ledger';
 import { Refusal } from '../http/envelope';
-import { checkDraft, COMPLETED, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
+import { AWAITING_APPROVAL, checkDraft, COMPLETED, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
 
 export const PUBLISHER = '运营中心';
 
@@ -92,11 +92,11 @@ export function taskListing(ctx: AppContext): TaskListing[] {
     .prepare<TaskListing>(
       `SELECT t.id, t.task_type AS type, t.task_name AS name, t.task_sequence AS stage, t.published, t.state,
               t.start_time AS startTime, t.end_time AS endTime,
-              COUNT(a.id) AS accepted, COALESCE(SUM(a.fulfill_state = 4), 0) AS awaiting
+              COUNT(a.id) AS accepted, COALESCE(SUM(a.fulfill_state = ?), 0) AS awaiting
        FROM tasks t LEFT JOIN task_acceptances a ON a.task_id = t.id
        GROUP BY t.id ORDER BY t.start_time DESC, t.id DESC`,
     )
-    .all();
+    .all(AWAITING_APPROVAL);
 }
 
 export interface SubmissionListing {
@@ -119,7 +119,7 @@ export function waitingSubmissions(ctx: AppContext): SubmissionListing[] {
               s.account_name AS accountName, s.full_name AS fullName, COALESCE(a.submitted_at, '') AS submittedAt,
               a.screenshot_ref AS screenshot
        FROM task_acceptances a JOIN tasks t ON t.id = a.task_id JOIN salesmen s ON s.id = a.salesman_id
-       WHERE a.fulfill_state = 4 ORDER BY a.submitted_at, a.id`,
+       WHERE a.fulfill_state = ? ORDER BY a.submitted_at, a.id`,
     )
-    .all();
+    .all(AWAITING_APPROVAL);
 }

@@ -5,8 +5,9 @@ export const AFTER_SALES = 3;
 export const CONTEST = 6;
 export const TASK_TYPE_NAMES: Record<number, string> = { 1: '团队任务', 3: '售后任务', 5: '销售任务', 6: '团队PK' };
 
-/** State of a published task that is still running. */
+/** States of a published task: still running, or closed as completed by the back office. */
 export const TASK_RUNNING = 1;
+export const TASK_COMPLETED = 2;
 
 /** Fulfilment states of an accepted task. */
 export const IN_PROGRESS = 1;

@@ -4,7 +4,7 @@ import { verifyPassword } from '../auth/passwords';
 import { ok, Refusal } from '../http/envelope';
 import { operation } from '../http/operations';
 import { applyForWithdrawal, withdrawalRecords } from './queries';
-import { PAY_PASSWORD_FAILURES, payoutAccount, withdrawalAmount, withdrawalType } from './rules';
+import { PAY_PASSWORD_FAILURES, payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
 
 const MAX_PAY_PASSWORD_LENGTH = 64;
 
@@ -14,7 +14,7 @@ export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
   operation(api, ctx, '/personalCenter/withdrawalApplication', async ({ form, caller }) => {
     const s = caller.salesman;
     const type = withdrawalType(form.text('profitType', 10));
-    if (s.real_name_state !== 1) throw new Refusal(403, '请先完成实名认证');
+    if (s.real_name_state !== REAL_NAME_VERIFIED) throw new Refusal(403, '请先完成实名认证');
     const amountFen = withdrawalAmount(form.text('tixianzhi', 30), type);
     const { channel, account } = payoutAccount(
       { support: form.text('support', 100), support1: form.text('support1', 100), weChat: form.text('weChat', 100), weChat1: form.text('weChat1', 100) },

@@ -2,6 +2,9 @@ import { parseYuan, yuan } from '../common/money';
 import { Refusal } from '../http/envelope';
 import type { Limit } from '../http/rate-limit';
 
+/** The salesman's real-name state once authentication is done; only then may he withdraw. */
+export const REAL_NAME_VERIFIED = 1;
+
 /** Withdrawal type codes and the balance each names, as the records call it. */
 export const WITHDRAWAL_TYPE_NAMES: Record<number, string> = {
   9: '工资',
