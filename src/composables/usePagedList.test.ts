@@ -126,6 +126,20 @@ describe('paging', () => {
     expect(back.sent.at(-1)).toEqual({ pageNum: 2, pageSize: 10 });
   });
 
+  it.each([
+    ['no rows', (back: ReturnType<typeof pages>) => back.answer(0), true],
+    ['a refusal', (back: ReturnType<typeof pages>) => back.refuse(), true],
+    ['no answer', async (back: ReturnType<typeof pages>) => back.waiting.shift()!.reject(new Error('request:fail')), false],
+  ])('is loaded once a first page is answered with %s: %s', async (_case, outcome, loaded) => {
+    const back = pages();
+    const l = list(back);
+    const first = l.reload();
+    expect(l.loaded.value).toBe(false);
+    await outcome(back);
+    await first;
+    expect([l.loaded.value, l.list.value]).toEqual([loaded, []]);
+  });
+
   it('an answer for an earlier start is dropped after a reload', async () => {
     const back = pages();
     const l = list(back);

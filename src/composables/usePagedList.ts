@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue';
-import type { Answer, Call, FormFields, OperationName, RequestOf } from '@/api';
+import { Refused, type Answer, type Call, type FormFields, type OperationName, type RequestOf } from '@/api';
 import { platform } from '@/platform';
 
 export const END_OF_LIST = '已经到底啦！(ง •_•)ง';
@@ -33,6 +33,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>;
   /** a page is under way */
   loading: Ref<boolean>;
+  /** a first page has been answered, with rows, none or a refusal: from then on an empty list is known to be empty */
+  loaded: Ref<boolean>;
   /** starts again at page 1, replacing the list (show, tab change, search, pull-down) */
   reload(): Promise<void>;
   /** the next page, appended; after the end only the end toast */
@@ -45,6 +47,7 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
   const pageNum = ref(1);
   const finished = ref(false);
   const loading = ref(false);
+  const loaded = ref(false);
   const sizeField = options.pageSizeField ?? 'pageSize';
   const feedback = () => platform().feedback;
   // a reload makes answers still under way for an earlier start stale
@@ -72,9 +75,11 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
       if (mine !== generation) return;
       const rows = rowsOf(answer);
       list.value = rows;
+      loaded.value = true;
       if (!options.firstPageKeepsPaging && rows.length < PAGE_SIZE) finished.value = true;
-    } catch {
+    } catch (error) {
       // the request layer has told the user; the list stays as it was
+      if (error instanceof Refused && mine === generation) loaded.value = true;
     } finally {
       if (mine === generation) {
         loading.value = false;
@@ -109,5 +114,5 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
     }
   }
 
-  return { list, pageNum, finished, loading, reload, loadMore };
+  return { list, pageNum, finished, loading, loaded, reload, loadMore };
 }

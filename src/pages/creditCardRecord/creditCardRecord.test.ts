@@ -67,6 +67,21 @@ describe('swipe records', () => {
     expect(badges.map((b) => b.classList.contains('van-tag--danger'))).toEqual([false, true, true, true]);
   });
 
+  it.each([
+    ['an unknown terminal', { code: 404, message: '未找到该机具' }, ['未找到该机具']],
+    ['a terminal without swipes', ok({ resultData: [] }), []],
+  ])('says "暂无刷卡记录" for %s once the answer is in, not before', async (_case, envelope, toasts) => {
+    const fake = createFakePlatform();
+    let answer: () => void = () => undefined;
+    fake.answer('customer/findCustomerRecordByPosCode', () => new Promise((resolve) => (answer = () => resolve(json(envelope)))));
+    app = await mountApp('/pages/creditCardRecord/creditCardRecord?posId=P404', { fake, store: { token: 'tok' } });
+    expect(app.screen().querySelector('.van-empty')).toBeNull();
+    answer();
+    await app.settle();
+    expect(app.screen().querySelector('.van-empty')?.textContent).toBe('暂无刷卡记录');
+    expect(fake.toastTexts()).toEqual(toasts);
+  });
+
   it('offers the way back up once scrolled down, and takes the screen to its top', async () => {
     await openRecords([records(10)]);
     const control = () => app!.screen().querySelector<HTMLElement>('.records__top')!;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/app/stack';
 import { mountApp, type MountedApp } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, json } from '@/platform/fake';
+import type { HttpResponse } from '@/platform';
 import '@/pages/my/drawMoney.vue';
 
 let app: MountedApp | undefined;
@@ -47,6 +48,17 @@ describe('withdrawal records', () => {
     expect(first).toContain('提现时间：2024-05-02 10:00:00');
     expect(first).toContain('审批结果：财务已审￥200.00');
     expect(app!.text()).not.toContain('暂无提现记录');
+  });
+
+  it('says nothing while the first answer is on its way, and "暂无提现记录" once it comes back empty', async () => {
+    const fake = createFakePlatform();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    fake.answer('personalCenter/withdrawalRecord', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    app = await mountApp('/pages/my/drawMoney', { fake, store: { token: 'tok' } });
+    expect(app.screen().querySelector('.van-empty')).toBeNull();
+    answer(json(ok([])));
+    await app.settle();
+    expect(app.screen().querySelector('.van-empty')?.textContent).toBe('暂无提现记录');
   });
 
   it('refills on a pull: empty after records, records after empty; the indicator stops a second later', async () => {

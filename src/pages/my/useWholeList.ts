@@ -1,4 +1,4 @@
-import { shallowRef, type Ref } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import type { Answer, OperationName } from '@/api';
 import { onReachBottom } from '@/app/lifecycle';
 import { platform } from '@/platform';
@@ -12,8 +12,10 @@ const END_TOAST = '已经到底喽！O(∩_∩)O';
 export function useWholeList<T, K extends OperationName>(
   fetch: () => Promise<Answer<K>>,
   rows: (answer: Answer<K>) => T[] | null | undefined,
-): { list: Ref<T[]>; load: () => void } {
+): { list: Ref<T[]>; loaded: Ref<boolean>; load: () => void } {
   const list = shallowRef<T[]>([]) as Ref<T[]>;
+  // an answer has come: only then can an empty list say so
+  const loaded = ref(false);
   const feedback = () => platform().feedback;
 
   function load() {
@@ -23,11 +25,12 @@ export function useWholeList<T, K extends OperationName>(
         feedback().hideLoading();
         const found: unknown = rows(answer);
         list.value = Array.isArray(found) ? (found as T[]) : [];
+        loaded.value = true;
       },
       () => feedback().hideLoading(),
     );
   }
 
   onReachBottom(() => feedback().toast({ title: END_TOAST, icon: 'none' }));
-  return { list, load };
+  return { list, loaded, load };
 }

@@ -79,6 +79,8 @@ describe('task center on load', () => {
     expect(fake.requests.map((r) => r.body)).toEqual(['', '', '', '']);
     expect(fake.loading()).toBeNull();
     expect(app.screen().querySelectorAll('[data-loaded]')).toHaveLength(0);
+    // no section reads as empty while its answer is on its way
+    expect(app.screen().querySelector('.van-empty')).toBeNull();
     app.unmount();
 
     await openCenter();

@@ -29,19 +29,19 @@ async function openOverview(answer: unknown) {
 }
 
 describe('task overview', () => {
-  it('asks for the tasks in progress first and says "暂无数据" while they come', async () => {
+  it('asks for the tasks in progress first and says nothing of an empty list while they come', async () => {
     let release!: (r: HttpResponse) => void;
     await openOverview(() => new Promise<HttpResponse>((r) => (release = r)));
     expect(asked()).toEqual(['1']);
     expect(marked()).toBe('进行中');
-    expect(app!.text()).toContain('暂无数据');
+    expect(app!.text()).not.toContain('暂无数据');
     release(json(ok(acceptedTasks(12))));
     await app!.settle();
     expect(cards()).toHaveLength(12);
     expect(cards()[0].textContent).toBe('团队冲刺1(第2阶段)进行中发布人：李经理发布时间：2024-05-02 09:00:00');
   });
 
-  it('asks again for each tab, empty until the answer, and badges each state', async () => {
+  it('asks again for each tab, "暂无数据" for an empty answer, and badges each state', async () => {
     await openOverview(ok(acceptedTasks(1)));
     app!.fake.answer(PATH, (request: HttpRequest) => {
       const state = Number(formFields(request).taskFulfillState);
