@@ -2,18 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
-import { mountApp, type MountedApp } from './testing';
+import { useScreen } from './testing';
 import { onHide, onShow } from './lifecycle';
 import * as screens from './screens';
 import { back, pageState, push, resetStack, switchTab } from './stack';
 import { startApp, startRoute } from './start';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
+const app = useScreen();
 
 /** A screen that records its refresh and bottom events and can stop its indicator. */
 async function probeAt(path: string) {
@@ -31,7 +27,7 @@ async function probeAt(path: string) {
   const screens = await import('./screens');
   const real = screens.screenLoader;
   vi.spyOn(screens, 'screenLoader').mockImplementation((p) => (p === path ? async () => ({ default: Probe }) : real(p)));
-  app = await mountApp('/' + path);
+  await app.open('/' + path);
   return { events, page: () => page! };
 }
 
@@ -39,24 +35,24 @@ describe('pull-down refresh', () => {
   it('runs only on routes that allow it, and the screen ends the indicator', async () => {
     const allowed = await probeAt('pages/my/drawMoney');
     allowed.page().startPullDownRefresh();
-    await app!.settle();
+    await app.settle();
     expect(allowed.events).toEqual(['refresh']);
-    expect(app!.screen().querySelector('.van-pull-refresh')).not.toBeNull();
+    expect(app.screen().querySelector('.van-pull-refresh')).not.toBeNull();
     allowed.page().stopPullDownRefresh();
-    app!.unmount();
+    app.unmount();
 
     const refused = await probeAt('pages/my/notice');
     refused.page().startPullDownRefresh();
-    await app!.settle();
+    await app.settle();
     expect(refused.events).toEqual([]);
-    expect(app!.screen().querySelector('.van-pull-refresh')).toBeNull();
+    expect(app.screen().querySelector('.van-pull-refresh')).toBeNull();
   });
 });
 
 describe('reaching the bottom', () => {
   it('fires once when the end comes within 50 px, and again after moving away', async () => {
     const { events } = await probeAt('pages/my/notice');
-    const body = app!.screen().querySelector<HTMLElement>('.page__body')!;
+    const body = app.screen().querySelector<HTMLElement>('.page__body')!;
     Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
     const scrollTo = (top: number) => {
@@ -73,7 +69,7 @@ describe('reaching the bottom', () => {
 
   it('fires again at the bottom of a list that has grown while the screen stayed at its end', async () => {
     const { events } = await probeAt('pages/my/notice');
-    const body = app!.screen().querySelector<HTMLElement>('.page__body')!;
+    const body = app.screen().querySelector<HTMLElement>('.page__body')!;
     const size = (height: number) => Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
     const scrollTo = (top: number) => {
@@ -145,12 +141,12 @@ describe('the page stack as a phone keeps it', () => {
     }],
     ['after a screen closed by the back key', async () => {
       await push('/pages/my/notice');
-      app!.fake.pressBack();
-      expect(app!.fake.quits()).toBe(0);
+      app.fake.pressBack();
+      expect(app.fake.quits()).toBe(0);
     }],
   ])('leaves the app on the back key of a tab page %s', async (_when, before) => {
     standIns();
-    app = await mountApp('/pages/home/home');
+    await app.open('/pages/home/home');
     await before();
     await app.settle();
     expect(stackPaths()).toEqual(['pages/home/home']);
@@ -160,7 +156,7 @@ describe('the page stack as a phone keeps it', () => {
 
   it('stays on a lone screen whose back key does not quit', async () => {
     standIns();
-    app = await mountApp('/pages/my/notice');
+    await app.open('/pages/my/notice');
     await push('/pages/my/help');
     back();
     app.fake.pressBack();
@@ -182,7 +178,7 @@ describe('the page stack as a phone keeps it', () => {
         instance.unmount();
         host.remove();
       } else {
-        app = await mountApp('/pages/my/notice', { fake });
+        await app.open('/pages/my/notice', { fake });
         await push('/pages/my/help');
         fake.editAddress(address);
         await app.settle();
@@ -211,7 +207,7 @@ describe('the page stack as a phone keeps it', () => {
 
   it('tells only the screen in front when the app goes to the background and comes back', async () => {
     const events = standIns();
-    app = await mountApp('/pages/my/my');
+    await app.open('/pages/my/my');
     await switchTab('/pages/task/index');
     await push('/pages/my/notice');
     await app.settle();
@@ -221,7 +217,7 @@ describe('the page stack as a phone keeps it', () => {
     expect(events).toEqual(['pages/my/notice hide', 'pages/my/notice show']);
   });
 
-  const homeControl = () => app!.screen().querySelector<HTMLButtonElement>('.title-bar button[aria-label="首页"]');
+  const homeControl = () => app.screen().querySelector<HTMLButtonElement>('.title-bar button[aria-label="首页"]');
 
   it.each([
     ['/pages/systemSetting/index', true],
@@ -233,13 +229,13 @@ describe('the page stack as a phone keeps it', () => {
     ['/pages/equipmentManagement/seachDetail', false],
   ])('%s alone on the stack offers the way home: %s', async (route, offered) => {
     standIns();
-    app = await mountApp(route);
+    await app.open(route);
     expect(Boolean(homeControl())).toBe(offered);
   });
 
   it('relaunches home from a lone screen; a screen over it goes back instead', async () => {
     standIns();
-    app = await mountApp('/pages/systemSetting/index');
+    await app.open('/pages/systemSetting/index');
     await push('/pages/systemSetting/setPayPsw');
     await app.settle();
     expect(homeControl()).toBeNull();
@@ -258,7 +254,7 @@ describe('the page stack as a phone keeps it', () => {
     ['pages/my/notice', ''],
   ])('paints the window background of %s only past the edges of the screen', async (route, colour) => {
     standIns();
-    app = await mountApp('/' + route);
+    await app.open('/' + route);
     const body = app.screen().querySelector<HTMLElement>('.page__body')!;
     const hex = (css: string) => css.replace(/rgb\((\d+), (\d+), (\d+)\)/, (_, ...rgb: string[]) => '#' + rgb.slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join(''));
     expect(hex(body.style.background).toUpperCase()).toBe(colour.toUpperCase());

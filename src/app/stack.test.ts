@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountApp, type MountedApp } from './testing';
+import { useScreen } from './testing';
 import * as screens from './screens';
 import { pendingScreens } from './pending-screens';
 import { routes } from './routes';
@@ -13,18 +13,16 @@ const realLoader = screens.screenLoader;
 // the stack is tested on stand-ins, so that real screens and their requests stay out of it
 const StandIn = defineComponent({ setup: () => () => h('p', 'stand-in') });
 
-let app: MountedApp | undefined;
 beforeEach(() => {
   vi.spyOn(screens, 'screenLoader').mockImplementation((path) =>
     pendingScreens.includes(path) ? realLoader(path) : async () => ({ default: StandIn }),
   );
 });
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+const app = useScreen();
 
 const stackPaths = () => pageState.stack.map((p) => p.route.path);
 
@@ -52,7 +50,7 @@ describe('route table', () => {
 
 describe('page stack', () => {
   it('pushes, replaces, goes back by a count and keeps covered screens', async () => {
-    app = await mountApp('/pages/personal/personal');
+    await app.open('/pages/personal/personal');
     await push('../my/notice');
     await push('noticeDetails?id=7');
     await app.settle();
@@ -67,7 +65,7 @@ describe('page stack', () => {
   });
 
   it('refuses a push beyond ten screens so a caller can replace instead', async () => {
-    app = await mountApp('/pages/personal/personal');
+    await app.open('/pages/personal/personal');
     for (let i = 1; i < MAX_DEPTH; i++) await push('/pages/my/notice');
     await expect(push('/pages/my/help')).rejects.toThrow();
     await replace('/pages/my/help');
@@ -76,13 +74,13 @@ describe('page stack', () => {
   });
 
   it('refuses unknown screens and pushing a tab page', async () => {
-    app = await mountApp('/pages/personal/personal');
+    await app.open('/pages/personal/personal');
     await expect(push('/pages/nowhere/nowhere')).rejects.toThrow();
     await expect(push('/pages/my/my')).rejects.toThrow();
   });
 
   it('creates a tab page once and closes the other screens on a tab switch', async () => {
-    app = await mountApp('/pages/my/my');
+    await app.open('/pages/my/my');
     const first = pageState.stack[0];
     await push('/pages/my/notice');
     await switchTab('/pages/task/index');
@@ -94,7 +92,7 @@ describe('page stack', () => {
   });
 
   it('follows the screen in front in the address and the document title', async () => {
-    app = await mountApp('/pages/personal/personal');
+    await app.open('/pages/personal/personal');
     await push('/pages/task/taskDetails?id=3&taskType=1');
     await app.settle();
     expect(app.fake.history.at(-1)).toBe('pages/task/taskDetails?id=3&taskType=1');
@@ -105,7 +103,7 @@ describe('page stack', () => {
   });
 
   it('says that an unbuilt screen is not available yet', async () => {
-    app = await mountApp('/pages/my/notice');
+    await app.open('/pages/my/notice');
     expect(app.text()).toContain('通 知 公 告');
     expect(app.text()).toContain('该功能暂未开放');
   });
@@ -126,7 +124,7 @@ describe('screen lifecycle', () => {
       },
     });
     vi.mocked(screens.screenLoader).mockImplementation((path) => (path === 'pages/my/help' ? async () => ({ default: Probe }) : realLoader(path)));
-    app = await mountApp('/pages/personal/personal');
+    await app.open('/pages/personal/personal');
     await push('/pages/my/help?x=1');
     await app.settle();
     await push('/pages/my/notice');

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import AppShell from './components/AppShell.vue';
@@ -31,8 +31,17 @@ export interface MountedApp {
   unmount(): void;
 }
 
+/** The back end's envelope of a success carrying `result`. */
+export const ok = (result: unknown, message = '成功') => ({ code: 200, message, result });
+
+export interface MountOptions {
+  fake?: FakePlatform;
+  /** values in the fake platform's storage before the screen opens */
+  store?: Record<string, unknown>;
+}
+
 /** Mounts the frame on a fake platform and opens one screen, as a test of that screen needs. */
-export async function mountApp(route: string, options: { fake?: FakePlatform; store?: Record<string, unknown> } = {}): Promise<MountedApp> {
+export async function mountApp(route: string, options: MountOptions = {}): Promise<MountedApp> {
   const fake = options.fake ?? createFakePlatform();
   for (const [key, value] of Object.entries(options.store ?? {})) fake.platform.storage.set(key, value as never);
   setPlatform(fake.platform);
@@ -102,5 +111,49 @@ export async function mountApp(route: string, options: { fake?: FakePlatform; st
       host.remove();
       resetStack();
     },
+  };
+}
+
+export interface ScreenHandle extends MountedApp {
+  /** mounts the frame and opens this screen, pulling down the one opened before */
+  open(route: string, options?: MountOptions): Promise<MountedApp>;
+}
+
+/**
+ * A test file's screen: `open` mounts it, the rest acts on the one open, and it is pulled down after each test.
+ * Call it at the top of the file or a describe block.
+ */
+export function useScreen(): ScreenHandle {
+  let current: MountedApp | undefined;
+  const opened = () => {
+    if (!current) throw new Error('no screen is open');
+    return current;
+  };
+  const unmount = () => {
+    current?.unmount();
+    current = undefined;
+  };
+  afterEach(unmount);
+  return {
+    async open(route, options) {
+      unmount();
+      current = await mountApp(route, options);
+      return current;
+    },
+    get fake() {
+      return opened().fake;
+    },
+    get wrapper() {
+      return opened().wrapper;
+    },
+    top: () => opened().top(),
+    text: () => opened().text(),
+    screen: () => opened().screen(),
+    settle: () => opened().settle(),
+    type: (placeholder, value) => opened().type(placeholder, value),
+    page: () => opened().page(),
+    pullDown: () => opened().pullDown(),
+    tap: (caption) => opened().tap(caption),
+    unmount,
   };
 }

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { usePullDownReload, type PullDownReloadOptions } from './usePullDownReload';
 
-let app: MountedApp | undefined;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+const app = useScreen();
 
 const PULLED = 'pages/my/drawMoney';
 
@@ -27,7 +25,7 @@ async function openStandIn(options?: PullDownReloadOptions) {
   const screens = await import('@/app/screens');
   const real = screens.screenLoader;
   vi.spyOn(screens, 'screenLoader').mockImplementation((p) => (p === PULLED ? async () => ({ default: StandIn }) : real(p)));
-  app = await mountApp('/pages/my/my');
+  await app.open('/pages/my/my');
   await push('/' + PULLED);
   await app.settle();
   return loads;
@@ -40,9 +38,9 @@ describe('usePullDownReload', () => {
     ['its own timing', { stopAfter: 300 }, [], 300],
   ])('reloads on a pull and lets the indicator go later: %s', async (_, options, toasts, stopAfter) => {
     const loads = await openStandIn(options);
-    const page = await app!.pullDown();
+    const page = await app.pullDown();
     expect(loads.count).toBe(1);
-    expect(app!.fake.toastTexts()).toEqual(toasts);
+    expect(app.fake.toastTexts()).toEqual(toasts);
     await vi.advanceTimersByTimeAsync(stopAfter - 1);
     expect(page.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -51,11 +49,11 @@ describe('usePullDownReload', () => {
 
   it('drops the pending stop when the screen is left before it', async () => {
     await openStandIn();
-    const page = await app!.pullDown();
+    const page = await app.pullDown();
     back();
-    await app!.settle();
+    await app.settle();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app!.top()).toBe('pages/my/my');
+    expect(app.top()).toBe('pages/my/my');
     // nothing was left to reach the closed screen's indicator
     expect(page.refreshing.value).toBe(true);
   });

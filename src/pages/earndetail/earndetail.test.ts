@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { topPage } from '@/app/stack';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform, formFields, json, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/earndetail/earndetail.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const END = '已经到底啦！(ง •_•)ง';
 const entries = (n: number, from = 1) =>
@@ -34,22 +30,22 @@ async function openDetail(pages: Record<number, number>, total: unknown = { code
   const fake = createFakePlatform();
   fake.answer('posEarnings/profitAllMoney', total);
   pagesOf(fake, pages);
-  app = await mountApp('/pages/earndetail/earndetail', { fake, store: { token: 'tok' } });
+  await app.open('/pages/earndetail/earndetail', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const sentPages = () => app!.fake.sent('POSShareProfitDetail').map((r) => r.fields);
-const moneys = () => [...app!.screen().querySelectorAll('.detail__money')].map((m) => m.textContent);
+const sentPages = () => app.fake.sent('POSShareProfitDetail').map((r) => r.fields);
+const moneys = () => [...app.screen().querySelectorAll('.detail__money')].map((m) => m.textContent);
 async function reachBottom() {
   topPage()!.handle!.emit('reachBottom');
-  await app!.settle();
+  await app.settle();
 }
 
 describe('profit-share entries', () => {
   it('shows the total and one card per entry with its three lines', async () => {
     await openDetail({ 1: 1 });
-    expect(app!.screen().querySelector('.detail__total')?.textContent).toBe('1234.56');
-    const card = app!.screen().querySelector('.detail__entry')!;
+    expect(app.screen().querySelector('.detail__total')?.textContent).toBe('1234.56');
+    const card = app.screen().querySelector('.detail__entry')!;
     expect([...card.querySelectorAll('.detail__line')].map((l) => l.textContent)).toEqual([
       '机具分润1.00',
       '机具号：T1客户名字：商户1',
@@ -59,9 +55,9 @@ describe('profit-share entries', () => {
 
   it('leaves the total blank until it arrives, and an empty list shows the heading alone', async () => {
     await openDetail({}, () => new Promise<HttpResponse>(() => undefined));
-    expect(app!.screen().querySelector('.detail__total')?.textContent).toBe('');
-    expect(app!.text()).toContain('账单明细');
-    expect(app!.screen().querySelectorAll('.detail__entry')).toHaveLength(0);
+    expect(app.screen().querySelector('.detail__total')?.textContent).toBe('');
+    expect(app.text()).toContain('账单明细');
+    expect(app.screen().querySelectorAll('.detail__entry')).toHaveLength(0);
   });
 
   it('sends the first page bare; 10 keep paging, an empty next page ends it, then only the end toast', async () => {
@@ -70,11 +66,11 @@ describe('profit-share entries', () => {
     expect(moneys()).toHaveLength(10);
     await reachBottom();
     expect(sentPages()).toEqual([{}, { pageNum: '2', pageSize: '10' }]);
-    expect(app!.fake.loading()).toBeNull();
-    expect(app!.fake.toastTexts()).toEqual([]);
+    expect(app.fake.loading()).toBeNull();
+    expect(app.fake.toastTexts()).toEqual([]);
     await reachBottom();
     expect(sentPages()).toHaveLength(2);
-    expect(app!.fake.toasts).toEqual([{ title: END, icon: 'none', duration: 2000 }]);
+    expect(app.fake.toasts).toEqual([{ title: END, icon: 'none', duration: 2000 }]);
   });
 
   it('appends the next page to the first', async () => {
@@ -87,7 +83,7 @@ describe('profit-share entries', () => {
     await openDetail({ 1: 3 });
     await reachBottom();
     expect(sentPages()).toEqual([{}]);
-    expect(app!.fake.toastTexts()).toEqual([END]);
+    expect(app.fake.toastTexts()).toEqual([END]);
   });
 
   it('starts again from page 1 on every show, and pages on from page 2', async () => {

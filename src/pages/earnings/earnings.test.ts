@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/earnings/earnings.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const never = () => new Promise<HttpResponse>(() => undefined);
@@ -25,15 +21,15 @@ type Answers = Partial<Record<keyof typeof DATA, unknown>>;
 async function openEarnings(answers: Answers = {}) {
   const fake = createFakePlatform();
   for (const [path, answer] of Object.entries({ ...DATA, ...answers })) fake.answer(path, answer);
-  app = await mountApp('/pages/earnings/earnings?itemallnum=1&itemonenum=2&itemtwonum=3', { fake, store: { token: 'tok' } });
+  await app.open('/pages/earnings/earnings?itemallnum=1&itemonenum=2&itemtwonum=3', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const figures = () => Object.fromEntries([...app!.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
+const figures = () => Object.fromEntries([...app.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
 const address = () => addressOf(topPage()!);
 const tapTitle = async () => {
-  app!.screen().querySelector<HTMLElement>('.pos__title')!.click();
-  await app!.settle();
+  app.screen().querySelector<HTMLElement>('.pos__title')!.click();
+  await app.settle();
 };
 const ALL_ZERO = { today: '0', month: '0', balance: '0', withdrawable: '0', personal: '0', team: '0' };
 
@@ -41,13 +37,13 @@ describe('POS earnings figures', () => {
   it('fills every figure from its own answer, the balance on both rows', async () => {
     await openEarnings();
     expect(figures()).toEqual({ today: '3200.00', month: '56000.00', balance: '40.00', withdrawable: '40.00', personal: '3', team: '12' });
-    expect(app!.fake.loading()).toBeNull();
+    expect(app.fake.loading()).toBeNull();
   });
 
   it('shows 0 everywhere before any answer, with the loading indicator up', async () => {
     await openEarnings(Object.fromEntries(Object.keys(DATA).map((k) => [k, never])));
     expect(figures()).toEqual(ALL_ZERO);
-    expect(app!.fake.loading()).toBe('加载中...');
+    expect(app.fake.loading()).toBe('加载中...');
   });
 
   it.each([
@@ -68,7 +64,7 @@ describe('POS earnings figures', () => {
     ['no answer', () => 'no-answer' as const],
   ])('hides the loading indicator on %s of the volumes', async (_case, answer) => {
     await openEarnings({ 'posEarnings/theCumulativeCharge': answer });
-    expect(app!.fake.loading()).toBeNull();
+    expect(app.fake.loading()).toBeNull();
     expect(figures()).toMatchObject({ today: '0', month: '0', balance: '40.00' });
   });
 
@@ -87,11 +83,11 @@ describe('POS earnings figures', () => {
 describe('POS earnings links', () => {
   it('"提现" hands the balance as shown with type 7, "明细" opens the entries', async () => {
     await openEarnings();
-    await app!.tap('提现');
+    await app.tap('提现');
     expect(address()).toBe('pages/my/applyMoney?type=7&money=40.00');
     back();
-    await app!.tap('明细');
-    expect(app!.top()).toBe('pages/earndetail/earndetail');
+    await app.tap('明细');
+    expect(app.top()).toBe('pages/earndetail/earndetail');
   });
 
   it('the performance title hands team and personal performance as they are', async () => {
@@ -102,7 +98,7 @@ describe('POS earnings links', () => {
 
   it('before the answers, "提现" and the performance title pass empty values', async () => {
     await openEarnings({ 'posEarnings/profitAllMoney': never, 'posEarnings/monthPerformanceSum': never, 'posEarnings/allTeamMemberSum': never });
-    await app!.tap('提现');
+    await app.tap('提现');
     expect(address()).toBe('pages/my/applyMoney?type=7&money=');
     back();
     await tapTitle();

@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import '@/pages/fenYinfo/fenYinfo.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const value = (title: string) => {
-  const cell = [...app!.screen().querySelectorAll('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent === title);
+  const cell = [...app.screen().querySelectorAll('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent === title);
   return cell?.querySelector<HTMLInputElement>('input')?.value ?? cell?.querySelector('.van-cell__value')?.textContent;
 };
 
 describe('profit-share sheet', () => {
   it('shows its fixed settings and asks the server nothing', async () => {
-    app = await mountApp('/pages/fenYinfo/fenYinfo');
+    await app.open('/pages/fenYinfo/fenYinfo');
     const rows = ['发票税点', '提现设置', '设备型号', '分润规则', '扫码底价', '结算底价', '提现费结算底价', '1K以下闪付结算底价', '押金（营销周期外）'];
     expect(rows.map(value)).toEqual(['2', '不允许提现', '立刷商户版', '万2', '0', '允许提现', '立刷商户版', '万2', '800']);
     expect(app.text()).toContain('账户配置');
@@ -24,7 +20,7 @@ describe('profit-share sheet', () => {
   });
 
   it('shows the withdrawal choice picked', async () => {
-    app = await mountApp('/pages/fenYinfo/fenYinfo');
+    await app.open('/pages/fenYinfo/fenYinfo');
     [...app.screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.startsWith('提现设置'))!.click();
     await app.settle();
     [...app.screen().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === '允许提现')!.click();

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/grposearn/grposearn.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ITEMS = [
   { customerName: '好又多超市', posId: 'P1001', addClentTime: '2024-05-02 09:30:00', userCategory: 1 },
@@ -21,21 +17,21 @@ const ITEMS = [
 async function openDetails(query: string, answer: unknown = { code: 200, result: { teamsum: ITEMS } }) {
   const fake = createFakePlatform();
   fake.answer('posEarnings/iPerformanceDetails', answer);
-  app = await mountApp(`/pages/grposearn/grposearn${query}`, { fake, store: { token: 'tok' } });
+  await app.open(`/pages/grposearn/grposearn${query}`, { fake, store: { token: 'tok' } });
   return app;
 }
 
-const figures = () => Object.fromEntries([...app!.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
+const figures = () => Object.fromEntries([...app.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
 const rows = () =>
-  [...app!.screen().querySelectorAll('.perf__row')].map((r) => [...r.querySelectorAll('.perf__title, .perf__line, .perf__state')].map((t) => t.textContent?.trim()));
+  [...app.screen().querySelectorAll('.perf__row')].map((r) => [...r.querySelectorAll('.perf__title, .perf__line, .perf__state')].map((t) => t.textContent?.trim()));
 
 describe('terminal performance details', () => {
   it('shows the personal figure and the team figure twice, as passed, and one row per terminal', async () => {
     await openDetails('?allnum=12&grnum=3');
     expect(figures()).toEqual({ '个人业绩(台)': '3', '团队业绩 (台)': '12', '总业绩 (台)': '12' });
-    expect(app!.text()).toContain('个人业绩(台)');
-    expect(app!.text()).toContain('团队业绩 (台)');
-    expect(app!.text()).toContain('总业绩 (台)');
+    expect(app.text()).toContain('个人业绩(台)');
+    expect(app.text()).toContain('团队业绩 (台)');
+    expect(app.text()).toContain('总业绩 (台)');
     expect(rows()).toEqual([
       ['好又多超市', 'POS机号：P1001', '激活时间：2024-05-02 09:30:00', '已激活'],
       ['老王面馆', 'POS机号：P1002', '激活时间：2024-05-03 14:00:00', '未激活'],
@@ -46,7 +42,7 @@ describe('terminal performance details', () => {
   it('shows empty figures for empty parameters, and an empty list as the heading alone', async () => {
     await openDetails('?allnum=&grnum=', { code: 200, result: { teamsum: [] } });
     expect(figures()).toEqual({ '个人业绩(台)': '', '团队业绩 (台)': '', '总业绩 (台)': '' });
-    expect(app!.text()).toContain('个人业绩详情');
+    expect(app.text()).toContain('个人业绩详情');
     expect(rows()).toEqual([]);
   });
 

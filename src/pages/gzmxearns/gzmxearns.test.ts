@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { END_OF_LIST } from '@/composables/usePagedList';
 import type { HttpRequest } from '@/platform';
 import { createFakePlatform, formFields, json } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/gzmxearns/gzmxearns.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const entries = (n: number, kind = 9) => Array.from({ length: n }, (_, i) => ({ profitType: kind, profitMoney: `${i}.00`, profitTime: `2024-05-01 10:0${i}`, reserv1: '门店B' }));
@@ -23,22 +19,22 @@ async function openDetails(pages: unknown[][], balances: Record<string, unknown>
   const fake = createFakePlatform();
   fake.answer('personalCenter/totalRevenue', ok(balances));
   fake.answer('personalCenter/selectByPrimaryAll', (request: HttpRequest) => json(ok({ resultData: pages[Number(formFields(request).pageNum) - 1] ?? [] })));
-  app = await mountApp('/pages/gzmxearns/gzmxearns?jlsynum=300', { fake, store: { token: 'tok' } });
+  await app.open('/pages/gzmxearns/gzmxearns?jlsynum=300', { fake, store: { token: 'tok' } });
   return fake;
 }
 
-const texts = (selector: string) => [...app!.screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
-const pageFields = () => app!.fake.sent('personalCenter/selectByPrimaryAll').map((r) => r.fields);
+const texts = (selector: string) => [...app.screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
+const pageFields = () => app.fake.sent('personalCenter/selectByPrimaryAll').map((r) => r.fields);
 
 async function reachBottom() {
-  const body = app!.screen().querySelector<HTMLElement>('.page__body')!;
+  const body = app.screen().querySelector<HTMLElement>('.page__body')!;
   Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
   Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
   for (const top of [0, 1400]) {
     body.scrollTop = top;
     body.dispatchEvent(new Event('scroll'));
   }
-  await app!.settle();
+  await app.settle();
 }
 
 describe('wage details', () => {
@@ -55,8 +51,8 @@ describe('wage details', () => {
     await openDetails([entries(2)]);
     await push('/pages/my/help');
     back();
-    await app!.settle();
-    expect(app!.fake.sent('personalCenter/totalRevenue')).toHaveLength(1);
+    await app.settle();
+    expect(app.fake.sent('personalCenter/totalRevenue')).toHaveLength(1);
     expect(pageFields()).toEqual([
       { pageNum: '1', pageSize: '10' },
       { pageNum: '1', pageSize: '10' },
@@ -76,7 +72,7 @@ describe('wage details', () => {
 
     await reachBottom();
     expect(pageFields()).toHaveLength(2);
-    expect(app!.fake.toastTexts()).toEqual([END_OF_LIST]);
+    expect(app.fake.toastTexts()).toEqual([END_OF_LIST]);
   });
 
   it('an empty first list shows the heading alone', async () => {
@@ -88,15 +84,15 @@ describe('wage details', () => {
   it('a pull reloads nothing and lets go of the indicator a second later', async () => {
     await openDetails([entries(3)]);
     vi.useFakeTimers();
-    const view = app!.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/gzmxearns/gzmxearns')!;
+    const view = app.wrapper.findAllComponents(PageView).find((v) => v.props('entry').route.path === 'pages/gzmxearns/gzmxearns')!;
     const page = (view.vm as unknown as { page: { startRefresh(): void; refreshing: { value: boolean } } }).page;
     page.startRefresh();
-    await app!.settle();
+    await app.settle();
     expect(page.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.refreshing.value).toBe(false);
-    expect(app!.fake.requests).toHaveLength(2);
+    expect(app.fake.requests).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 // screens load lazily; having them in the module cache keeps the test's settling short
@@ -12,12 +12,8 @@ import '@/pages/phone/index.vue';
 import '@/pages/pwd/pwd.vue';
 import '@/components/realNamePrompt';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const staff = (...counts: number[]) => counts.map((posNum, i) => ({ posNum, fullName: `员工${i + 1}` }));
@@ -41,13 +37,13 @@ function fakeWith(answers: Answers = {}) {
 }
 
 async function openHome(answers: Answers = {}, store: Record<string, unknown> = { token: 'tok', userDownCode: 1 }, fake?: FakePlatform) {
-  app = await mountApp('/pages/home/home', { fake: fake ?? fakeWith(answers), store });
+  await app.open('/pages/home/home', { fake: fake ?? fakeWith(answers), store });
   return app;
 }
 
 const never = () => new Promise<HttpResponse>(() => undefined);
-const el = (selector: string) => app!.screen().querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...app!.screen().querySelectorAll<HTMLElement>(selector)];
+const el = (selector: string) => app.screen().querySelector<HTMLElement>(selector);
+const all = (selector: string) => [...app.screen().querySelectorAll<HTMLElement>(selector)];
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim());
 
 function cardValues() {
@@ -63,9 +59,9 @@ const barHeights = () => all('.home__bar').map((b) => b.style.height);
 describe('home without a session', () => {
   it('says so and opens sign-in at once, asking the server nothing', async () => {
     await openHome({}, {});
-    expect(app!.fake.toastTexts()).toEqual(['您未登录，即将跳转到登陆页面']);
-    expect(app!.top()).toBe('pages/login/login');
-    expect(app!.fake.requests).toEqual([]);
+    expect(app.fake.toastTexts()).toEqual(['您未登录，即将跳转到登陆页面']);
+    expect(app.top()).toBe('pages/login/login');
+    expect(app.fake.requests).toEqual([]);
   });
 });
 
@@ -108,13 +104,13 @@ describe('home data', () => {
     ['no answer at all', () => 'no-answer' as const],
   ])('hides the loading indicator on %s', async (_case, answer) => {
     await openHome({ 'teamApp/appToDayStaffRanking': answer });
-    expect(app!.fake.loading()).toBeNull();
+    expect(app.fake.loading()).toBeNull();
   });
 
   it('lets a refused day ranking end the indicator with the server message', async () => {
     await openHome({ 'teamApp/appToDayStaffRanking': { code: 500, message: '排行统计中' } });
-    expect(app!.fake.loading()).toBeNull();
-    expect(app!.fake.toastTexts()).toEqual(['排行统计中']);
+    expect(app.fake.loading()).toBeNull();
+    expect(app.fake.toastTexts()).toEqual(['排行统计中']);
     expect(el('.home__chart')?.textContent?.trim()).toBe('暂无数据');
   });
 
@@ -125,27 +121,27 @@ describe('home data', () => {
     ['', true],
   ])('prompts for real-name authentication when reserv4 is %j: %s', async (reserv4, prompted) => {
     await openHome({ 'personalCenter/accumulatedIncome': ok({ userCode: 'U100', reserv1: 'wx-wang', reserv4, remarks: 'wang@alipay' }) });
-    const store = app!.fake.platform.storage;
+    const store = app.fake.platform.storage;
     expect(store.get('userCode')).toBe('U100');
-    expect(app!.text().includes('请上传身份证正反面')).toBe(prompted);
+    expect(app.text().includes('请上传身份证正反面')).toBe(prompted);
     expect([store.get('zhifubao'), store.get('wx')]).toEqual(prompted ? [undefined, undefined] : ['wang@alipay', 'wx-wang']);
   });
 
   it('keeps the real-name pop-up open on a tap beside it, and "立即认证" opens the authentication', async () => {
     await openHome({ 'personalCenter/accumulatedIncome': ok({ userCode: 'U1', reserv4: 0 }) });
-    expect(app!.text()).toContain('实名认证');
+    expect(app.text()).toContain('实名认证');
     el('.van-overlay')!.click();
-    await app!.settle();
+    await app.settle();
     expect(el('.real-name')?.style.display).not.toBe('none');
-    await app!.tap('立即认证');
-    expect(app!.top()).toBe('pages/my/nameAuthentication/nameAuthentication');
+    await app.tap('立即认证');
+    expect(app.top()).toBe('pages/my/nameAuthentication/nameAuthentication');
   });
 
   it('passes the card figures as they are, empty before they arrive', async () => {
     await openHome({ 'posEarnings/profitAllMoney': never, 'posEarnings/monthPerformance': never });
     el('.special-banner__card')!.click();
-    await app!.settle();
-    expect(app!.top()).toBe('pages/earnings/earnings');
+    await app.settle();
+    expect(app.top()).toBe('pages/earnings/earnings');
     expect(address()).toBe('pages/earnings/earnings?itemallnum=&itemonenum=&itemtwonum=');
   });
 });
@@ -158,18 +154,17 @@ describe('home menu', () => {
   ])('"%s" is for team leaders only', async (entry, route) => {
     for (const userDownCode of [2, '2', '']) {
       await openHome({}, { token: 'tok', userDownCode });
-      await app!.tap(entry);
-      expect(app!.fake.toastTexts()).toEqual(['暂无权限!']);
-      expect(app!.top()).toBe('pages/home/home');
-      app!.unmount();
+      await app.tap(entry);
+      expect(app.fake.toastTexts()).toEqual(['暂无权限!']);
+      expect(app.top()).toBe('pages/home/home');
+      app.unmount();
     }
     for (const userDownCode of [1, '1']) {
       await openHome({}, { token: 'tok', userDownCode });
-      await app!.tap(entry);
-      expect(app!.top()).toBe(route);
-      app!.unmount();
+      await app.tap(entry);
+      expect(app.top()).toBe(route);
+      app.unmount();
     }
-    app = undefined;
   });
 
   it.each([
@@ -179,15 +174,15 @@ describe('home menu', () => {
     ['客户管理', 'pages/customerManage/customerManage'],
   ])('"%s" opens %s for everyone', async (entry, route) => {
     await openHome({}, { token: 'tok', userDownCode: 2 });
-    await app!.tap(entry);
-    expect(app!.top()).toBe(route);
+    await app.tap(entry);
+    expect(app.top()).toBe(route);
   });
 
   it('"积分兑换" is not there yet', async () => {
     await openHome();
-    await app!.tap('积分兑换');
-    expect(app!.fake.toastTexts()).toEqual(['程序，努力开发中...']);
-    expect(app!.top()).toBe('pages/home/home');
+    await app.tap('积分兑换');
+    expect(app.fake.toastTexts()).toEqual(['程序，努力开发中...']);
+    expect(app.top()).toBe('pages/home/home');
   });
 
   it('follows the server switch of the second row on every show', async () => {
@@ -197,12 +192,12 @@ describe('home menu', () => {
     fake.answer('getAppleStatusUpdate', ok(0));
     await push('/pages/my/notice');
     back();
-    await app!.settle();
+    await app.settle();
     expect(texts('.home__entry-text')).toEqual(['签到中心', '新增用户', '机具管理', '申请中心', '积分兑换', '信用卡管理', '团队管理', '客户管理']);
     fake.answer('getAppleStatusUpdate', ok('1'));
     await push('/pages/my/notice');
     back();
-    await app!.settle();
+    await app.settle();
     expect(texts('.home__entry-text')).not.toContain('客户管理');
   });
 });
@@ -219,19 +214,19 @@ describe('home ranking', () => {
 
   it('switches to the month, five bars of seven entries, and the chart opens the ranking of the tab', async () => {
     await openHome();
-    await app!.tap('个人当月排行');
+    await app.tap('个人当月排行');
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当月排行');
     expect(texts('.home__name')).toEqual(['员工1', '员工2', '员工3', '员工4', '员工5']);
     expect(barHeights()[1]).toBe(`calc(${(300 * 60) / 70} * var(--rpx))`);
     el('.home__chart')!.click();
-    await app!.settle();
+    await app.settle();
     expect(address()).toBe('pages/companyRanking/companyRanking?type=1');
   });
 
   it('opens the day ranking from "暂无数据"', async () => {
     await openHome({ 'teamApp/appToDayStaffRanking': ok({ resultData: [] }) });
     el('.home__chart')!.click();
-    await app!.settle();
+    await app.settle();
     expect(address()).toBe('pages/companyRanking/companyRanking?type=0');
   });
 
@@ -239,9 +234,9 @@ describe('home ranking', () => {
     const fake = fakeWith();
     await openHome({}, undefined, fake);
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    await app!.tap('个人当月排行');
+    await app.tap('个人当月排行');
     fake.answer('teamApp/appToDayStaffRanking', never);
-    const page = await app!.pullDown();
+    const page = await app.pullDown();
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当日排行');
     expect(fake.sent('appToDayStaffRanking')).toHaveLength(2);
     expect(fake.sent('profitAllMoney')).toHaveLength(2);

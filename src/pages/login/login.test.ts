@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
 import '@/pages/login/login.vue';
@@ -7,18 +7,14 @@ import '@/pages/login/yins.vue';
 import '@/pages/phone/index.vue';
 import '@/pages/pwd/pwd.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
-const input = (placeholder: string) => app!.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+const input = (placeholder: string) => app.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 
 async function toggleAgreement() {
-  app!.screen().querySelector<HTMLElement>('[role="checkbox"]')!.click();
-  await app!.settle();
+  app.screen().querySelector<HTMLElement>('[role="checkbox"]')!.click();
+  await app.settle();
 }
 
 const signedIn = { code: 200, message: '成功', resultData: { token: 'tok-1', userDownCode: 1, teamJob: 3 } };
@@ -32,23 +28,23 @@ describe('password sign-in', () => {
     ['', '', true, '账号或密码不能为空'],
     ['wangqiang', 'secret', true, '请勾选用户隐私协议'],
   ])('account %j, password %j, agreement unticked %s: "%s" and nothing sent', async (account, password, untick, message) => {
-    app = await mountApp('/pages/login/login');
+    await app.open('/pages/login/login');
     app.fake.answer('ver/Applogin', signedIn);
-    await app!.type('请输入账号', account);
-    await app!.type('请输入密码', password);
+    await app.type('请输入账号', account);
+    await app.type('请输入密码', password);
     if (untick) await toggleAgreement();
-    await app!.tap('登录');
+    await app.tap('登录');
     expect(app.fake.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
     expect(app.fake.sent('ver/Applogin')).toHaveLength(0);
   });
 
   it('sends the fields as typed, stores the session and opens home a second later', async () => {
-    app = await mountApp('/pages/login/login');
+    await app.open('/pages/login/login');
     vi.useFakeTimers({ shouldAdvanceTime: false });
     app.fake.answer('ver/Applogin', signedIn);
-    await app!.type('请输入账号', 'wangqiang');
-    await app!.type('请输入密码', '  ');
-    await app!.tap('登录');
+    await app.type('请输入账号', 'wangqiang');
+    await app.type('请输入密码', '  ');
+    await app.tap('登录');
     expect(app.fake.sent('ver/Applogin').map((r) => r.fields)).toEqual([{ accountName: 'wangqiang', password: '  ' }]);
     expect(app.fake.toastTexts()).toEqual(['登录成功']);
     expect(app.fake.platform.storage.get('token')).toBe('tok-1');
@@ -61,14 +57,14 @@ describe('password sign-in', () => {
   });
 
   it('lets the user untick and tick the agreement again, and sends a second sign-in on a second tap', async () => {
-    app = await mountApp('/pages/login/login');
+    await app.open('/pages/login/login');
     app.fake.answer('ver/Applogin', { code: 500, message: '账号或密码错误' });
-    await app!.type('请输入账号', 'wangqiang');
-    await app!.type('请输入密码', 'wrong');
+    await app.type('请输入账号', 'wangqiang');
+    await app.type('请输入密码', 'wrong');
     await toggleAgreement();
     await toggleAgreement();
-    await app!.tap('登录');
-    await app!.tap('登录');
+    await app.tap('登录');
+    await app.tap('登录');
     expect(app.fake.sent('ver/Applogin')).toHaveLength(2);
     expect(app.fake.toastTexts()).toEqual(['账号或密码错误', '账号或密码错误']);
     expect(app.fake.platform.storage.get('token')).toBeUndefined();
@@ -78,7 +74,7 @@ describe('password sign-in', () => {
 
   it('returns to home 2500 ms after opening when a session is stored', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    app = await mountApp('/pages/login/login', { store: { token: 'kept' } });
+    await app.open('/pages/login/login', { store: { token: 'kept' } });
     await vi.advanceTimersByTimeAsync(2499);
     expect(app.top()).toBe('pages/login/login');
     await vi.advanceTimersByTimeAsync(1);
@@ -86,8 +82,8 @@ describe('password sign-in', () => {
   });
 
   it('masks the password until asked, and clears the account', async () => {
-    app = await mountApp('/pages/login/login');
-    await app!.type('请输入账号', 'wangqiang');
+    await app.open('/pages/login/login');
+    await app.type('请输入账号', 'wangqiang');
     expect(input('请输入密码').type).toBe('password');
     app.screen().querySelector<HTMLElement>('[aria-label="显示密码"]')!.click();
     await app.settle();
@@ -102,9 +98,9 @@ describe('password sign-in', () => {
     ['短信登录', 'pages/phone/index'],
     ['《用户注册及隐私协议》', 'pages/login/yins'],
   ])('"%s" opens %s', async (link, route) => {
-    app = await mountApp('/pages/login/login');
+    await app.open('/pages/login/login');
     app.fake.answer('personalCenter/agreementView', { code: 200, result: { agreementContents: '' } });
-    await app!.tap(link);
+    await app.tap(link);
     expect(app.top()).toBe(route);
   });
 });

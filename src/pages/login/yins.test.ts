@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { agreementBase } from '@/config';
 import { createFakePlatform, json } from '@/platform/fake';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
 import '@/pages/login/login.vue';
@@ -9,34 +9,30 @@ import '@/pages/login/yins.vue';
 import '@/pages/phone/index.vue';
 import '@/pages/pwd/pwd.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const PATH = 'personalCenter/agreementView';
 
 async function open(answer: unknown) {
   const fake = createFakePlatform();
   fake.answer(PATH, answer);
-  app = await mountApp('/pages/login/yins', { fake, store: { token: 'tok' } });
+  await app.open('/pages/login/yins', { fake, store: { token: 'tok' } });
   return app;
 }
 
 describe('privacy policy', () => {
   it.each([200, '200'])('renders the agreement as markup when the code is %j, without its scripts', async (code) => {
     await open({ code, result: { agreementContents: '<h2>用户协议</h2><p>请<b>仔细</b>阅读</p><script>window.hacked = 1</script>' } });
-    const screen = app!.screen();
+    const screen = app.screen();
     expect(screen.querySelector('h2')?.textContent).toBe('用户协议');
     expect(screen.querySelector('b')?.textContent).toBe('仔细');
     expect(screen.querySelector('script')).toBeNull();
-    expect(app!.text()).not.toContain('<p>');
+    expect(app.text()).not.toContain('<p>');
   });
 
   it('asks the agreement address with a plain GET: no token, no body', async () => {
     await open({ code: 200, result: { agreementContents: '<p>x</p>' } });
-    const [request] = app!.fake.sent(PATH);
+    const [request] = app.fake.sent(PATH);
     expect(request.url).toBe(`${agreementBase}prod-api/${PATH}`);
     expect(request.method).toBe('GET');
     expect(request.body).toBeUndefined();
@@ -48,13 +44,13 @@ describe('privacy policy', () => {
     ['no answer', () => 'no-answer' as const, 'request:fail'],
   ])('toasts %s for 2000 ms and stays empty', async (_case, answer, message) => {
     await open(answer);
-    expect(app!.fake.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
-    expect(app!.screen().querySelector('.yins')?.innerHTML).toBe('');
+    expect(app.fake.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
+    expect(app.screen().querySelector('.yins')?.innerHTML).toBe('');
   });
 
   it('shows an empty screen for an empty agreement', async () => {
     await open({ code: 200, result: { agreementContents: '' } });
-    expect(app!.fake.toasts).toEqual([]);
-    expect(app!.screen().querySelector('.yins')?.innerHTML).toBe('');
+    expect(app.fake.toasts).toEqual([]);
+    expect(app.screen().querySelector('.yins')?.innerHTML).toBe('');
   });
 });

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressOf, topPage } from '@/app/stack';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/accumulatedIncome.vue';
 import '@/pages/my/applyMoney.vue';
 import '@/pages/my/applyMoney1.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, result });
 const never = () => new Promise<HttpResponse>(() => undefined);
@@ -35,11 +31,11 @@ const ANSWERS = {
 async function openOverview(over: Record<string, unknown> = {}, store: Record<string, unknown> = { token: 'tok' }) {
   const fake = createFakePlatform();
   for (const [path, answer] of Object.entries({ ...ANSWERS, ...over })) fake.answer(path, answer);
-  app = await mountApp('/pages/my/accumulatedIncome', { fake, store });
+  await app.open('/pages/my/accumulatedIncome', { fake, store });
   return fake;
 }
 
-const el = (selector: string) => app!.screen().querySelector<HTMLElement>(selector)!;
+const el = (selector: string) => app.screen().querySelector<HTMLElement>(selector)!;
 const figure = (name: string) => el(`[data-figure="${name}"]`).textContent?.trim();
 const balance = (key: string) => el(`[data-balance="${key}"]`).textContent?.trim();
 const card = (key: string) => el(`[data-card="${key}"]`);
@@ -48,13 +44,13 @@ describe('balance overview', () => {
   it('fills the head and every card from its own answer, in the given order', async () => {
     await openOverview();
     expect([figure('total'), figure('month'), figure('balance')]).toEqual(['9800.00', '1260.00', '2630.50']);
-    const cards = [...app!.screen().querySelectorAll('.income__title')].map((t) => t.textContent);
+    const cards = [...app.screen().querySelectorAll('.income__title')].map((t) => t.textContent);
     expect(cards).toEqual(['工资', '机具分润收益', '信用卡收益', '积分兑换收益', '工资奖金', '工资提成', '押金', '当月扣款金额']);
     expect(['gz', 'pos', 'xyk', 'jf', 'jj', 'tc', 'yj'].map(balance)).toEqual(['800.00', '1500.00', '300.00', '20.50', '60.00', '110.00', '4500.00']);
     expect(card('pos').textContent).toContain('· 累计收益 (元): 4100.00');
     expect(card('pos').textContent).toContain('· 账户余额 (元):1500.00');
     expect(card('yj').textContent).toContain('· 累计收益 (元): 520.00');
-    expect(app!.text()).toContain('· 金额 (元): 80.00');
+    expect(app.text()).toContain('· 金额 (元): 80.00');
   });
 
   it('shows 0 while the answers are out, and each answer fills only its figures', async () => {
@@ -73,28 +69,28 @@ describe('balance overview', () => {
   ])('"提现" on the %s card opens %s', async (key, address) => {
     await openOverview();
     card(key).querySelector('button')!.click();
-    await app!.settle();
+    await app.settle();
     expect(addressOf(topPage()!)).toBe(address);
-    expect(app!.text()).toContain('信息填写');
+    expect(app.text()).toContain('信息填写');
   });
 
   it('has no withdrawal for the deposit, and passes 0 for a balance not yet answered', async () => {
     await openOverview({ 'personalCenter/totalRevenue': never });
     expect(card('yj').querySelector('button')).toBeNull();
     card('gz').querySelector('button')!.click();
-    await app!.settle();
+    await app.settle();
     expect(addressOf(topPage()!)).toBe('pages/my/applyMoney1?type=9&money=0');
   });
 
   it('opens the monthly statements from the total and the deductions from "查看"', async () => {
     await openOverview();
     el('[data-figure="total"]').click();
-    await app!.settle();
-    expect(app!.top()).toBe('pages/my/returnsDetailed');
-    app!.unmount();
+    await app.settle();
+    expect(app.top()).toBe('pages/my/returnsDetailed');
+    app.unmount();
     await openOverview();
-    await app!.tap('查看');
-    expect(app!.top()).toBe('pages/my/deductionDetails');
+    await app.tap('查看');
+    expect(app.top()).toBe('pages/my/deductionDetails');
   });
 
   it('stores the deposit balance as jjBalance with every answer, and reloads on a pull only', async () => {
@@ -102,9 +98,9 @@ describe('balance overview', () => {
     expect(fake.platform.storage.get('jjBalance')).toBe('4500.00');
     vi.useFakeTimers();
     fake.answer('personalCenter/totalRevenue', ok({ yjBalance: 6100 }));
-    const page = app!.page();
+    const page = app.page();
     page.startRefresh();
-    await app!.settle();
+    await app.settle();
     expect(fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O']);
     expect(Object.keys(ANSWERS).map((path) => fake.sent(path).length)).toEqual([2, 2, 2, 2]);
     expect(fake.platform.storage.get('jjBalance')).toBe(6100);

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/app/stack';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import '@/pages/my/deductionDetails.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const deduction = (reserv5: unknown, taskState: unknown) => ({ profitMoney: '50.00', profitTime: '2024-05-06 09:12:00', remarks: '迟到扣款', reserv5, taskState });
 
@@ -16,11 +12,11 @@ async function openDeductions(resultData: unknown) {
   const fake = createFakePlatform();
   fake.answer('personalCenter/deductionDetails', { code: 200, result: { resultData } });
   const showLoading = vi.spyOn(fake.platform.feedback, 'showLoading');
-  app = await mountApp('/pages/my/deductionDetails', { fake, store: { token: 'tok' } });
+  await app.open('/pages/my/deductionDetails', { fake, store: { token: 'tok' } });
   return { fake, showLoading };
 }
 
-const badges = () => [...app!.screen().querySelectorAll('.van-tag')].map((t) => [t.textContent?.trim(), t.className.match(/van-tag--(primary|success|danger)/)?.[1]]);
+const badges = () => [...app.screen().querySelectorAll('.van-tag')].map((t) => [t.textContent?.trim(), t.className.match(/van-tag--(primary|success|danger)/)?.[1]]);
 
 describe('deduction details', () => {
   it('shows each deduction with its cause, coloured by its state, after a light loading indicator', async () => {
@@ -33,18 +29,18 @@ describe('deduction details', () => {
       ['', 'danger'],
       ['', 'primary'],
     ]);
-    const first = app!.screen().querySelector('.record-card')!.textContent!;
+    const first = app.screen().querySelector('.record-card')!.textContent!;
     expect(first).toContain('扣款金额￥50.00');
     expect(first).toContain('扣款时间：2024-05-06 09:12:00');
     expect(first).toContain('扣款原因：迟到扣款');
-    expect(app!.text()).not.toContain('暂无记录');
+    expect(app.text()).not.toContain('暂无记录');
   });
 
   it.each([[[]], [undefined]])('shows "暂无记录" for %j, and the bottom only says that this is all', async (resultData) => {
     const { fake } = await openDeductions(resultData);
-    expect(app!.text()).toContain('暂无记录');
+    expect(app.text()).toContain('暂无记录');
     topPage()!.handle!.emit('reachBottom');
-    await app!.settle();
+    await app.settle();
     expect(fake.toastTexts()).toEqual(['已经到底喽！O(∩_∩)O']);
     expect(fake.sent('deductionDetails')).toHaveLength(1);
   });

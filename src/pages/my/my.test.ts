@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import noImg from '@/static/img/userziliao.png';
 import '@/pages/my/my.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const PROFILE = { userId: 7, fullName: '王强', creatTime: '2023-04-01 09:00:00', reserv2: 3, reserv3: '华东一部', reserv4: 1, headPortrait: '/prod-api/uploads/a.png' };
@@ -29,32 +25,32 @@ function answers(over: Record<string, unknown> = {}) {
 async function openMy(over: Record<string, unknown> = {}) {
   const fake = createFakePlatform();
   for (const [path, answer] of Object.entries(answers(over))) fake.answer(path, answer);
-  app = await mountApp('/pages/my/my', { fake, store: { token: 'tok' } });
+  await app.open('/pages/my/my', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const el = (selector: string) => app!.screen().querySelector<HTMLElement>(selector);
-const figures = () => Object.fromEntries([...app!.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
-const stored = (key: string) => app!.fake.platform.storage.get(key);
+const el = (selector: string) => app.screen().querySelector<HTMLElement>(selector);
+const figures = () => Object.fromEntries([...app.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
+const stored = (key: string) => app.fake.platform.storage.get(key);
 
 async function tapRow(title: string) {
-  const row = [...app!.screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === title);
+  const row = [...app.screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === title);
   if (!row) throw new Error(`no row ${title}`);
   row.click();
-  await app!.settle();
+  await app.settle();
 }
 
 async function tapOn(selector: string) {
   el(selector)!.click();
-  await app!.settle();
+  await app.settle();
 }
 
 describe('personal tab figures', () => {
   it('shows the four figures from their own answers', async () => {
     await openMy();
     expect(figures()).toEqual({ aaaa: '9800.00', balance: '812.30', gongzi: '5200.00', dangtian: '36.50' });
-    expect(app!.text()).toContain('累计收益9800.00');
-    expect(app!.text()).toContain('入职时间 : 2023-04-01 09:00:00');
+    expect(app.text()).toContain('累计收益9800.00');
+    expect(app.text()).toContain('入职时间 : 2023-04-01 09:00:00');
   });
 
   it.each([
@@ -73,7 +69,7 @@ describe('personal tab figures', () => {
   it('keeps 0 where an operation is refused, and fills the others', async () => {
     await openMy({ 'personalCenter/information': { code: 500, message: '账户统计中' }, 'personalCenter/cumulativeIncomeFromWages': ok(null) });
     expect(figures()).toEqual({ aaaa: '9800.00', balance: '0', gongzi: '0', dangtian: '0' });
-    expect(app!.fake.toastTexts()).toContain('账户统计中');
+    expect(app.fake.toastTexts()).toContain('账户统计中');
   });
 });
 
@@ -121,7 +117,7 @@ describe('personal tab profile and entries', () => {
     await openMy({ 'personalCenter/accumulatedIncome': ok({ ...PROFILE, reserv4 }) });
     expect(el('.van-tag')?.textContent ?? null).toBe(verified ? '已认证' : null);
     await tapRow('实名认证');
-    expect(app!.top()).toBe(verified ? 'pages/my/nameAuthentication/nameAuthentication2' : 'pages/my/nameAuthentication/nameAuthentication');
+    expect(app.top()).toBe(verified ? 'pages/my/nameAuthentication/nameAuthentication2' : 'pages/my/nameAuthentication/nameAuthentication');
   });
 
   it.each([
@@ -142,13 +138,13 @@ describe('personal tab profile and entries', () => {
   ])('%s opens %s', async (_name, tap, route) => {
     await openMy();
     await tap();
-    expect(app!.top()).toBe(route);
+    expect(app.top()).toBe(route);
   });
 
   it('the right figures open nothing', async () => {
     await openMy();
     el('[data-figure="gongzi"]')!.click();
-    await app!.settle();
-    expect(app!.top()).toBe('pages/my/my');
+    await app.settle();
+    expect(app.top()).toBe('pages/my/my');
   });
 });

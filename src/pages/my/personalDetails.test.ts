@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import { apiBase } from '@/config';
 import { createFakePlatform, json } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/personalDetails.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const PROFILE = {
   userId: 7,
@@ -25,13 +21,13 @@ const photo = { previewUrl: 'blob:new', blob: new Blob(['x']), fileName: 'new.jp
 async function openDetails(profile: Record<string, unknown> = PROFILE) {
   const fake = createFakePlatform();
   fake.answer('personalCenter/accumulatedIncome', { code: 200, result: profile });
-  app = await mountApp('/pages/my/personalDetails', { fake, store: { token: 'tok-7' } });
+  await app.open('/pages/my/personalDetails', { fake, store: { token: 'tok-7' } });
   return app;
 }
 
-const avatarSrc = () => app!.screen().querySelector('.details__avatar')?.getAttribute('src') ?? null;
-const rows = () => [...app!.screen().querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent, c.querySelector('.van-cell__value')?.textContent]);
-const changeAvatar = () => app!.tap('更换头像');
+const avatarSrc = () => app.screen().querySelector('.details__avatar')?.getAttribute('src') ?? null;
+const rows = () => [...app.screen().querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent, c.querySelector('.van-cell__value')?.textContent]);
+const changeAvatar = () => app.tap('更换头像');
 
 describe('personal details', () => {
   it('shows the profile in five rows under the avatar', async () => {
@@ -49,7 +45,7 @@ describe('personal details', () => {
   it('leaves the avatar area empty for a profile without a picture', async () => {
     await openDetails({ ...PROFILE, headPortrait: '' });
     expect(avatarSrc()).toBeNull();
-    expect(app!.text()).toContain('更换头像');
+    expect(app.text()).toContain('更换头像');
   });
 
   it('shows the picked picture at once and uploads it with the profile id and the token', async () => {

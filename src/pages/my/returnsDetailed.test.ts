@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import '@/pages/my/returnsDetailed.vue';
 import '@/pages/my/billingDetails.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, result });
-const cells = () => [...app!.screen().querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent, c.querySelector('.van-cell__value')?.textContent]);
+const cells = () => [...app.screen().querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent, c.querySelector('.van-cell__value')?.textContent]);
 
 async function openStatements(monthly: unknown) {
   const fake = createFakePlatform();
@@ -20,7 +16,7 @@ async function openStatements(monthly: unknown) {
     { mm: 5, dd: 2, qt: '100.00', pos: '35.20', xyk: '', jf: '0.50' },
     { mm: 5, dd: 1, qt: '90.00', pos: '0', xyk: '200.00', jf: '0' },
   ]));
-  app = await mountApp('/pages/my/returnsDetailed', { fake, store: { token: 'tok' } });
+  await app.open('/pages/my/returnsDetailed', { fake, store: { token: 'tok' } });
   return fake;
 }
 
@@ -30,14 +26,14 @@ describe('income statements', () => {
       { yy: 2024, mm: 5, aaaa: '1260.00' },
       { yy: 2024, mm: 4, aaaa: '980.50' },
     ]);
-    expect(app!.screen().querySelector('.statement__year')?.textContent).toBe('2024年');
+    expect(app.screen().querySelector('.statement__year')?.textContent).toBe('2024年');
     expect(cells()).toEqual([
       ['5月账单', '1260.00'],
       ['4月账单', '980.50'],
     ]);
-    await app!.tap('查看');
-    expect(app!.top()).toBe('pages/my/billingDetails');
-    expect([...app!.screen().querySelectorAll('.billing__head')].map((h) => h.textContent)).toEqual(['5月2号', '5月1号']);
+    await app.tap('查看');
+    expect(app.top()).toBe('pages/my/billingDetails');
+    expect([...app.screen().querySelectorAll('.billing__head')].map((h) => h.textContent)).toEqual(['5月2号', '5月1号']);
     expect(cells().slice(0, 4)).toEqual([
       ['工资', '100.00'],
       ['机具分润收益', '35.20'],
@@ -48,7 +44,7 @@ describe('income statements', () => {
 
   it('leaves the year blank and the list empty without bills', async () => {
     await openStatements([]);
-    expect(app!.screen().querySelector('.statement__year')?.textContent).toBe('');
+    expect(app.screen().querySelector('.statement__year')?.textContent).toBe('');
     expect(cells()).toEqual([]);
   });
 });

@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import '@/pages/my/withdrawDeposit.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 describe('withdrawal success picture', () => {
   it('shows its fixed texts with the second of three steps current, asking nothing', async () => {
-    app = await mountApp('/pages/my/withdrawDeposit', { store: { token: 'tok' } });
+    await app.open('/pages/my/withdrawDeposit', { store: { token: 'tok' } });
     for (const text of ['提现申请成功', '￥ 5000.00', '提现方式', '支付宝(188****8888)', '提现状态', '到账时间', '1.支付宝、微信方式提现到账时间为2小时内', '2.节假日提现视情况提前或延迟']) {
       expect(app.text()).toContain(text);
     }

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/personalearn/personalearn.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ITEMS = [
   { orderName: '招商银行信用卡', type: '金卡', date: '2024-05-01 10:00:00', state: 1 },
@@ -22,13 +18,13 @@ const ITEMS = [
 async function openCards(answer: unknown = { code: 200, result: { teamsum: ITEMS } }) {
   const fake = createFakePlatform();
   fake.answer('dnmr/personalCardDetails', answer);
-  app = await mountApp('/pages/personalearn/personalearn?grnum=5&teamsum=18', { fake, store: { token: 'tok' } });
+  await app.open('/pages/personalearn/personalearn?grnum=5&teamsum=18', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const figures = () => Object.fromEntries([...app!.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
+const figures = () => Object.fromEntries([...app.screen().querySelectorAll<HTMLElement>('[data-figure]')].map((f) => [f.dataset.figure, f.textContent]));
 const rows = () =>
-  [...app!.screen().querySelectorAll('.perf__row')].map((r) => [...r.querySelectorAll('.perf__title, .perf__line, .perf__state')].map((t) => t.textContent?.trim()));
+  [...app.screen().querySelectorAll('.perf__row')].map((r) => [...r.querySelectorAll('.perf__title, .perf__line, .perf__state')].map((t) => t.textContent?.trim()));
 
 describe('card performance details', () => {
   it('shows the figures passed, the count of applications as the total, and each application with its result', async () => {
@@ -44,7 +40,7 @@ describe('card performance details', () => {
   it('leaves the total blank until the answer arrives', async () => {
     await openCards(() => new Promise<HttpResponse>(() => undefined));
     expect(figures()).toEqual({ '个人业绩 (张)': '5', '团队业绩 (张)': '18', '总业绩 (张)': '' });
-    expect(app!.text()).toContain('个人业绩详情');
+    expect(app.text()).toContain('个人业绩详情');
   });
 
   it('loads the list again on every show; a pull reloads nothing and lets go a second later', async () => {

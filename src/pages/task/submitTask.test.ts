@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiBase } from '@/config';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform, json } from '@/platform/fake';
 import { UPLOAD_DONE, UPLOAD_FAILED } from '@/composables/usePhotoUpload';
 import emptyPhoto from '@/static/img/photo_empty.png';
 import { ok } from './testing';
 import './submitTask.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const DETAIL = {
   taskType: 3,
@@ -33,30 +29,30 @@ async function openSubmit(detail: Record<string, unknown> = DETAIL) {
   const fake = createFakePlatform();
   fake.answer('appTask/taskSellAcceptedDetails', ok(detail));
   fake.answer('appTask/submitOneselfTask', ok('提交成功'));
-  app = await mountApp('/pages/task/submitTask?id=31', { fake, store: { token: 'tok' } });
+  await app.open('/pages/task/submitTask?id=31', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const box = () => app!.screen().querySelector<HTMLElement>('.submit-task__box')!;
+const box = () => app.screen().querySelector<HTMLElement>('.submit-task__box')!;
 const shownPhoto = () => box().querySelector('img')!.getAttribute('src');
-const button = () => app!.screen().querySelector<HTMLButtonElement>('button.van-button')!;
-const submitted = () => app!.fake.sent('appTask/submitOneselfTask').map((r) => r.fields);
+const button = () => app.screen().querySelector<HTMLButtonElement>('button.van-button')!;
+const submitted = () => app.fake.sent('appTask/submitOneselfTask').map((r) => r.fields);
 
 async function pick(name: string, answer: unknown) {
-  app!.fake.setPhoto(photo(name));
-  app!.fake.setUpload(() => json(answer));
+  app.fake.setPhoto(photo(name));
+  app.fake.setUpload(() => json(answer));
   box().click();
-  await app!.settle();
+  await app.settle();
 }
 
 describe('after-sales submission', () => {
   it('shows the published state, the screenshot row and the empty box', async () => {
     await openSubmit();
-    const rows = [...app!.screen().querySelectorAll('.van-cell')].map((c) => c.textContent);
+    const rows = [...app.screen().querySelectorAll('.van-cell')].map((c) => c.textContent);
     expect(rows[3]).toBe('任务状态进行中');
-    expect(app!.screen().querySelector('.task-sheet__tag')!.textContent).toBe('售后任务');
-    expect(app!.screen().querySelector('.submit-task__note')!.textContent).toBe('(微信或者通话记录)');
-    expect(app!.text()).toContain('任务截图');
+    expect(app.screen().querySelector('.task-sheet__tag')!.textContent).toBe('售后任务');
+    expect(app.screen().querySelector('.submit-task__note')!.textContent).toBe('(微信或者通话记录)');
+    expect(app.text()).toContain('任务截图');
     expect(shownPhoto()).toBe(emptyPhoto);
   });
 
@@ -65,16 +61,16 @@ describe('after-sales submission', () => {
     [0, '未完成'],
   ])('published state %j reads %s', async (taskState, text) => {
     await openSubmit({ ...DETAIL, taskState });
-    expect([...app!.screen().querySelectorAll('.van-cell')][3].textContent).toBe(`任务状态${text}`);
+    expect([...app.screen().querySelectorAll('.van-cell')][3].textContent).toBe(`任务状态${text}`);
   });
 
   it('asks for the screenshot first and stays enabled, also when the photo was not stored', async () => {
     await openSubmit();
-    await app!.tap('提交任务');
+    await app.tap('提交任务');
     await pick('a', { code: 500, message: '' });
     expect(shownPhoto()).toBe('blob:a');
-    await app!.tap('提交任务');
-    expect(app!.fake.toastTexts()).toEqual(['截图不能为空', UPLOAD_FAILED, '截图不能为空']);
+    await app.tap('提交任务');
+    expect(app.fake.toastTexts()).toEqual(['截图不能为空', UPLOAD_FAILED, '截图不能为空']);
     expect(submitted()).toEqual([]);
     expect(button().disabled).toBe(false);
   });
@@ -82,12 +78,12 @@ describe('after-sales submission', () => {
   it('uploads the pick and submits its reference once', async () => {
     await openSubmit();
     await pick('a', { code: 200, result: 'uploads/shot-a.jpg' });
-    expect(app!.fake.uploads.map((u) => [u.url, u.name, u.formData, u.headers?.token])).toEqual([[`${apiBase}dnmr/addClentPhone`, 'fileupload', {}, 'tok']]);
+    expect(app.fake.uploads.map((u) => [u.url, u.name, u.formData, u.headers?.token])).toEqual([[`${apiBase}dnmr/addClentPhone`, 'fileupload', {}, 'tok']]);
     expect(shownPhoto()).toBe('blob:a');
-    await app!.tap('提交任务');
-    await app!.tap('提交任务');
+    await app.tap('提交任务');
+    await app.tap('提交任务');
     expect(submitted()).toEqual([{ taskSellAdoptId: '31', reserv3: 'uploads/shot-a.jpg' }]);
-    expect(app!.fake.toastTexts()).toEqual([UPLOAD_DONE, '提交成功']);
+    expect(app.fake.toastTexts()).toEqual([UPLOAD_DONE, '提交成功']);
     expect(button().disabled).toBe(true);
   });
 
@@ -96,8 +92,8 @@ describe('after-sales submission', () => {
     await pick('a', { code: 200, result: 'uploads/shot-a.jpg' });
     await pick('b', { code: 500, message: '图片过大' });
     expect(shownPhoto()).toBe('blob:b');
-    await app!.tap('提交任务');
+    await app.tap('提交任务');
     expect(submitted()).toEqual([{ taskSellAdoptId: '31', reserv3: 'uploads/shot-a.jpg' }]);
-    expect(app!.fake.toastTexts()).toEqual([UPLOAD_DONE, '图片过大', '提交成功']);
+    expect(app.fake.toastTexts()).toEqual([UPLOAD_DONE, '图片过大', '提交成功']);
   });
 });

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import { ok } from './testing';
 import './taskDetails.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const DETAIL = {
   taskType: 3,
@@ -26,18 +22,18 @@ async function openDetail(detail: unknown, accept: unknown = ok('接受成功，
   const fake = createFakePlatform();
   fake.answer('appTask/taskSellPendingDetails', detail);
   fake.answer('appTask/insertTaskSellAccepted', accept);
-  app = await mountApp('/pages/task/taskDetails?id=12&taskType=5', { fake, store: { token: 'tok' } });
+  await app.open('/pages/task/taskDetails?id=12&taskType=5', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const el = (selector: string) => app!.screen().querySelector<HTMLElement>(selector);
-const rowTexts = () => [...app!.screen().querySelectorAll('.van-cell')].map((c) => c.textContent);
-const button = () => app!.screen().querySelector<HTMLButtonElement>('button.van-button')!;
+const el = (selector: string) => app.screen().querySelector<HTMLElement>(selector);
+const rowTexts = () => [...app.screen().querySelectorAll('.van-cell')].map((c) => c.textContent);
+const button = () => app.screen().querySelector<HTMLButtonElement>('button.van-button')!;
 
 describe('pending task detail', () => {
   it('asks by the query id and shows tag, heading, rows and description', async () => {
     await openDetail(ok(DETAIL));
-    expect(app!.fake.sent('appTask/taskSellPendingDetails').map((r) => r.fields)).toEqual([{ taskSellId: '12' }]);
+    expect(app.fake.sent('appTask/taskSellPendingDetails').map((r) => r.fields)).toEqual([{ taskSellId: '12' }]);
     expect(el('.task-sheet__tag')!.textContent).toBe('售后任务');
     expect(el('.task-sheet__heading')!.textContent).toBe('回访本月新装商户');
     expect(rowTexts()).toEqual([
@@ -49,7 +45,7 @@ describe('pending task detail', () => {
       '任务数量20',
       '任务金额300.00元',
     ]);
-    const description = app!.screen().querySelector('textarea')!;
+    const description = app.screen().querySelector('textarea')!;
     expect([description.value, description.readOnly]).toEqual(['回访本月新装商户', true]);
   });
 
@@ -66,18 +62,18 @@ describe('pending task detail', () => {
   it('accepts once per visit and shows the answer as it comes', async () => {
     await openDetail(ok(DETAIL));
     expect(button().disabled).toBe(false);
-    await app!.tap('接受任务');
-    await app!.tap('接受任务');
-    expect(app!.fake.sent('appTask/insertTaskSellAccepted').map((r) => r.fields)).toEqual([{ taskSellId: '12' }]);
-    expect(app!.fake.toastTexts()).toEqual(['接受成功，请按时完成']);
+    await app.tap('接受任务');
+    await app.tap('接受任务');
+    expect(app.fake.sent('appTask/insertTaskSellAccepted').map((r) => r.fields)).toEqual([{ taskSellId: '12' }]);
+    expect(app.fake.toastTexts()).toEqual(['接受成功，请按时完成']);
     expect(button().disabled).toBe(true);
-    expect(app!.top()).toBe('pages/task/taskDetails');
+    expect(app.top()).toBe('pages/task/taskDetails');
   });
 
   it('stays disabled after a refused acceptance', async () => {
     await openDetail(ok(DETAIL), { code: 500, message: '任务已被领完' });
-    await app!.tap('接受任务');
-    expect(app!.fake.toastTexts()).toEqual(['任务已被领完']);
+    await app.tap('接受任务');
+    expect(app.fake.toastTexts()).toEqual(['任务已被领完']);
     expect(button().disabled).toBe(true);
   });
 

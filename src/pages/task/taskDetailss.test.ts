@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform } from '@/platform/fake';
 import { ok } from './testing';
 import './taskDetailss.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const DETAIL = {
   taskType: 5,
@@ -28,21 +24,21 @@ async function openDetail(detail: Record<string, unknown>, submit: unknown = ok(
   const fake = createFakePlatform();
   fake.answer('appTask/taskSellAcceptedDetails', ok(detail));
   fake.answer('appTask/submitOneselfTask', submit);
-  app = await mountApp('/pages/task/taskDetailss?id=88', { fake, store: { token: 'tok' } });
+  await app.open('/pages/task/taskDetailss?id=88', { fake, store: { token: 'tok' } });
   return app;
 }
 
-const text = (selector: string) => app!.screen().querySelector(selector)?.textContent;
-const stateRow = () => [...app!.screen().querySelectorAll('.van-cell')][3].textContent;
-const button = () => app!.screen().querySelector<HTMLButtonElement>('button.van-button')!;
+const text = (selector: string) => app.screen().querySelector(selector)?.textContent;
+const stateRow = () => [...app.screen().querySelectorAll('.van-cell')][3].textContent;
+const button = () => app.screen().querySelector<HTMLButtonElement>('button.van-button')!;
 
 describe('accepted task detail', () => {
   it('asks by the query id and shows the task with its fulfilment state', async () => {
     await openDetail(DETAIL);
-    expect(app!.fake.sent('appTask/taskSellAcceptedDetails').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '88' }]);
+    expect(app.fake.sent('appTask/taskSellAcceptedDetails').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '88' }]);
     expect([text('.task-sheet__tag'), text('.task-sheet__heading')]).toEqual(['销售任务', '五月销售冲刺']);
     expect(stateRow()).toBe('任务状态进行中');
-    expect(app!.text()).toContain('任务金额500元');
+    expect(app.text()).toContain('任务金额500元');
   });
 
   it.each([
@@ -59,17 +55,17 @@ describe('accepted task detail', () => {
 
   it('submits once per visit, without a screenshot, and shows the answer', async () => {
     await openDetail(DETAIL);
-    await app!.tap('提交任务');
-    await app!.tap('提交任务');
-    expect(app!.fake.sent('appTask/submitOneselfTask').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '88' }]);
-    expect(app!.fake.toastTexts()).toEqual(['提交成功，等待审批']);
+    await app.tap('提交任务');
+    await app.tap('提交任务');
+    expect(app.fake.sent('appTask/submitOneselfTask').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '88' }]);
+    expect(app.fake.toastTexts()).toEqual(['提交成功，等待审批']);
     expect(button().disabled).toBe(true);
   });
 
   it('stays disabled after a refused submission', async () => {
     await openDetail(DETAIL, { code: 500, message: '任务已截止' });
-    await app!.tap('提交任务');
-    expect(app!.fake.toastTexts()).toEqual(['任务已截止']);
+    await app.tap('提交任务');
+    expect(app.fake.toastTexts()).toEqual(['任务已截止']);
     expect(button().disabled).toBe(true);
   });
 });

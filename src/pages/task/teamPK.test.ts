@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform, json } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import portrait from '@/static/img/tx.png';
 import { ok } from './testing';
 import './teamPK.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = useScreen();
 
 const DETAIL = 'appTask/taskSellAcceptedDetails';
 const CONTEST = {
@@ -30,12 +26,12 @@ async function openContest(answer: unknown, submit: unknown = ok('提交成功')
   const fake = createFakePlatform();
   fake.answer(DETAIL, answer);
   fake.answer('appTask/submitOneselfTask', submit);
-  app = await mountApp('/pages/task/teamPK?id=55', { fake, store: { token: 'tok' } });
+  await app.open('/pages/task/teamPK?id=55', { fake, store: { token: 'tok' } });
   return app;
 }
 
 const teams = () =>
-  [...app!.screen().querySelectorAll<HTMLElement>('.team-pk__team')].map((row) => [
+  [...app.screen().querySelectorAll<HTMLElement>('.team-pk__team')].map((row) => [
     row.querySelector('.team-pk__rank')!.textContent,
     row.querySelector('.team-pk__team-name')!.textContent,
     row.querySelector('.team-pk__count')!.textContent,
@@ -46,12 +42,12 @@ describe('team PK', () => {
   it('holds the modal loading indicator until the detail comes, asked by the query id', async () => {
     let release!: (r: HttpResponse) => void;
     await openContest(() => new Promise<HttpResponse>((r) => (release = r)));
-    expect(app!.fake.loading()).toBe('加载中...');
-    expect(app!.fake.sent(DETAIL).map((r) => r.fields)).toEqual([{ taskSellAdoptId: '55' }]);
+    expect(app.fake.loading()).toBe('加载中...');
+    expect(app.fake.sent(DETAIL).map((r) => r.fields)).toEqual([{ taskSellAdoptId: '55' }]);
     release(json(ok(CONTEST)));
-    await app!.settle();
-    expect(app!.fake.loading()).toBeNull();
-    expect(app!.screen().querySelector('.team-pk__head')!.textContent).toBe('五月团队PK装机台数比拼2024-05-01-2024-05-31');
+    await app.settle();
+    expect(app.fake.loading()).toBeNull();
+    expect(app.screen().querySelector('.team-pk__head')!.textContent).toBe('五月团队PK装机台数比拼2024-05-01-2024-05-31');
   });
 
   it.each([
@@ -59,8 +55,8 @@ describe('team PK', () => {
     ['not answered', () => 'no-answer', []],
   ])('lets the indicator go when the detail is %s', async (_case, answer, toasts) => {
     await openContest(answer);
-    expect(app!.fake.loading()).toBeNull();
-    expect(app!.fake.toastTexts()).toEqual(toasts);
+    expect(app.fake.loading()).toBeNull();
+    expect(app.fake.toastTexts()).toEqual(toasts);
   });
 
   it('shows each team with number, portrait, target / reached and its bar; none when they cannot be compared', async () => {
@@ -71,24 +67,24 @@ describe('team PK', () => {
       ['3', '雄鹰队', '0 / 0', '100%'],
       ['4', '新队', ' / 1', 'no bar'],
     ]);
-    const progress = app!.screen().querySelector<HTMLElement>('.van-progress__portion')!;
+    const progress = app.screen().querySelector<HTMLElement>('.van-progress__portion')!;
     expect(progress.style.background).toMatch(/#2979ff|rgb\(41, 121, 255\)/i);
-    expect(app!.screen().querySelector('.team-pk__portrait')!.getAttribute('src')).toBe(portrait);
+    expect(app.screen().querySelector('.team-pk__portrait')!.getAttribute('src')).toBe(portrait);
   });
 
   it('shows the header and the button only for an empty contest', async () => {
     await openContest(ok({ ...CONTEST, teamPKList: [] }));
     expect(teams()).toEqual([]);
-    expect(app!.screen().querySelector('.team-pk__teams')).toBeNull();
-    expect(app!.text()).toContain('提交任务');
+    expect(app.screen().querySelector('.team-pk__teams')).toBeNull();
+    expect(app.text()).toContain('提交任务');
   });
 
   it('sends a submission for every tap, without a screenshot', async () => {
     await openContest(ok(CONTEST));
-    await Promise.all([app!.tap('提交任务'), app!.tap('提交任务')]);
-    await app!.settle();
-    expect(app!.fake.sent('appTask/submitOneselfTask').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '55' }, { taskSellAdoptId: '55' }]);
-    expect(app!.fake.toastTexts()).toEqual(['提交成功', '提交成功']);
-    expect(app!.screen().querySelector<HTMLButtonElement>('button.van-button')!.disabled).toBe(false);
+    await Promise.all([app.tap('提交任务'), app.tap('提交任务')]);
+    await app.settle();
+    expect(app.fake.sent('appTask/submitOneselfTask').map((r) => r.fields)).toEqual([{ taskSellAdoptId: '55' }, { taskSellAdoptId: '55' }]);
+    expect(app.fake.toastTexts()).toEqual(['提交成功', '提交成功']);
+    expect(app.screen().querySelector<HTMLButtonElement>('button.van-button')!.disabled).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // Fixtures and helpers the task screens' tests share.
 import { addressOf, topPage } from '@/app/stack';
 
-export const ok = (result: unknown, message = '成功') => ({ code: 200, message, result });
+export { ok } from '@/app/testing';
 
 export const pendingTasks = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
