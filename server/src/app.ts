@@ -1,15 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authRoutes } from './auth/routes';
 import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
@@ -19,13 +10,13 @@ import { cardEarningsRoutes } from './earnings/card-routes';
 import { earningsRoutes } from './earnings/routes';
 import { statementRoutes } from './earnings/statement-routes';
 import { terminalEarningsRoutes } from './earnings/terminal-routes';
-import { NOT_OPEN, Refusal } from './http/envelope';
-import { sendEnvelope } from './http/operations';
+import { addErrorHandlers } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
+import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
 import { profileRoutes } from './profile/routes';
 import { rankingRoutes } from './rankings/routes';
-import { defaultSettings, type Settings } from './settings';
+import { defaultSettings, idcardAppkeyFor, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
 import { uploadRoutes } from './uploads/routes';
@@ -60,46 +51,6 @@ declare module 'fastify' {
 
 export function printSmsCode(phone: string, code: string): void {
   process.stdout.write(`SMS code for ${phone}: ${code}\n`);
-}
-
-/** The setting, or the key kept in the data folder, or a new one written there. */
-export function idcardAppkeyFor(settings: Settings): { appkey: string; generated: boolean } {
-  if (settings.idcardAppkey) return { appkey: settings.idcardAppkey, generated: false };
-  const file = path.join(settings.dataDir, 'idcard-appkey.txt');
-  if (fs.existsSync(file)) {
-    const stored = fs.readFileSync(file, 'utf8').trim();
-    if (/^[0-9a-f]{32}$/.test(stored)) return { appkey: stored, generated: false };
-  }
-  const appkey = randomBytes(16).toString('hex');
-  fs.mkdirSync(settings.dataDir, { recursive: true });
-  fs.writeFileSync(file, `${appkey}\n`, { mode: 0o600 });
-  return { appkey, generated: true };
-}
-
-const FRAMEWORK_MESSAGES: Record<number, string> = {
-  413: '请求内容过大',
-  415: '不支持的请求格式',
-};
-
-function contentSecurityPolicy(tls: boolean) {
-  return {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      // the card promotion screen opens the banks' application pages inside the app
-      frameSrc: ["'self'", 'https:'],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-      ...(tls ? { upgradeInsecureRequests: [] } : {}),
-    },
-  };
 }
 
 /** The whole back end as one Fastify app, ready for `inject` or `listen`. */
@@ -149,42 +100,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.removeContentTypeParser('text/plain');
   await app.register(formbody, { bodyLimit: settings.formMaxBytes });
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: contentSecurityPolicy(Boolean(options.tls)),
-    hsts: options.tls ? { maxAge: 15_552_000 } : false,
-    crossOriginEmbedderPolicy: false,
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    try {
-      return envelopeFor(error, request, reply);
-    } catch (failure) {
-      request.log.error({ err: failure }, 'error handler failed');
-      return reply.code(500).send({ code: 500, message: '服务器繁忙，请稍后再试' });
-    }
-  });
-  function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-    if (error instanceof Refusal) return sendEnvelope(reply, { code: error.code, message: error.message });
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      let message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
-      if (status === 413 && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
-        message = `图片大小不能超过${Math.floor(settings.uploadMaxBytes / 1024 / 1024) || 1}MB`;
-      }
-      return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return sendEnvelope(reply, { code: 500, message: '服务器繁忙，请稍后再试' });
-  }
-
-  const staticAvailable = hasBuiltApp(settings.staticDir);
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/prod-api/') || request.url === '/prod-api') return sendEnvelope(reply, { ...NOT_OPEN });
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
-    if (staticAvailable && wantsPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return sendEnvelope(reply, { code: 404, message: '页面不存在' });
-  });
+  await addSecurityHeaders(app, { tls: Boolean(options.tls) });
+  const servesApp = hasBuiltApp(settings.staticDir);
+  addErrorHandlers(app, settings, { servesApp });
 
   await app.register(identityCheckRoutes, { appkey });
   await app.register(
@@ -203,7 +121,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/prod-api' },
   );
-  if (staticAvailable) await app.register(serveApp, { root: settings.staticDir });
+  if (servesApp) await app.register(serveApp, { root: settings.staticDir });
 
   return app;
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** Every setting of the reference back end, read from the environment in one place. */
@@ -9,7 +11,7 @@ export interface Settings {
   dbPath: string;
   /** Folder of the built app; its absence turns static serving off. */
   staticDir: string;
-  /** Password of the seeded accounts; generated and kept in `<dataDir>/demo-password.txt` when absent. */
+  /** Password of the accounts seeded into an empty database; generated when absent; kept in `<dataDir>/demo-password.txt`. */
   demoPassword: string | undefined;
   /** Pay password (withdrawals) of the seeded verified accounts. */
   demoPayPassword: string;
@@ -92,4 +94,42 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     utcOffsetMinutes: integer(env, 'VELQORA_UTC_OFFSET_MINUTES', 480, -24 * 60),
     logLevel: text(env, 'VELQORA_LOG_LEVEL') ?? 'warn',
   };
+}
+
+// Secrets the server makes itself are kept in the data folder, readable by its owner only.
+
+function keepSecret(settings: Settings, name: string, value: string): void {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  fs.writeFileSync(path.join(settings.dataDir, name), `${value}\n`, { mode: 0o600 });
+}
+
+function storedSecret(settings: Settings, name: string): string | undefined {
+  const file = path.join(settings.dataDir, name);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() || undefined : undefined;
+}
+
+export const IDCARD_APPKEY_FILE = 'idcard-appkey.txt';
+export const DEMO_PASSWORD_FILE = 'demo-password.txt';
+
+/** The setting, or the key kept in the data folder, or a new one written there. */
+export function idcardAppkeyFor(settings: Settings): { appkey: string; generated: boolean } {
+  if (settings.idcardAppkey) return { appkey: settings.idcardAppkey, generated: false };
+  const stored = storedSecret(settings, IDCARD_APPKEY_FILE);
+  if (stored && /^[0-9a-f]{32}$/.test(stored)) return { appkey: stored, generated: false };
+  const appkey = randomBytes(16).toString('hex');
+  keepSecret(settings, IDCARD_APPKEY_FILE, appkey);
+  return { appkey, generated: true };
+}
+
+/** The demo password kept in the data folder when the database was seeded, if any. */
+export function storedDemoPassword(settings: Settings): string | undefined {
+  return storedSecret(settings, DEMO_PASSWORD_FILE);
+}
+
+export function keepDemoPassword(settings: Settings, password: string): void {
+  keepSecret(settings, DEMO_PASSWORD_FILE, password);
+}
+
+export function newDemoPassword(): string {
+  return randomBytes(9).toString('base64url');
 }
