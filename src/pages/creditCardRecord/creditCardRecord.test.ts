@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { END_OF_LIST } from '@/composables/usePagedList';
 import type { HttpRequest } from '@/platform';
 import { createFakePlatform, formFields, json } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/creditCardRecord/creditCardRecord.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ amount: `${from + i}.00`, transTime: `2024-05-01 10:${from + i}`, retCode: '00', retMsg: '成功' }));
@@ -21,20 +17,20 @@ async function openRecords(pages: unknown[][]) {
   const fake = createFakePlatform();
   const showLoading = vi.spyOn(fake.platform.feedback, 'showLoading');
   fake.answer('customer/findCustomerRecordByPosCode', (request: HttpRequest) => json(ok({ resultData: pages[Number(formFields(request).pageNum ?? 1) - 1] ?? [] })));
-  app = await mountApp('/pages/creditCardRecord/creditCardRecord?posId=P100', { fake, store: { token: 'tok' } });
+  await app.open('/pages/creditCardRecord/creditCardRecord?posId=P100', { fake, store: { token: 'tok' } });
   return { fake, showLoading };
 }
 
-const body = () => app!.screen().querySelector<HTMLElement>('.page__body')!;
-const cards = () => [...app!.screen().querySelectorAll('.records__card')];
-const sentFields = () => app!.fake.sent('customer/findCustomerRecordByPosCode').map((r) => r.fields);
+const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
+const cards = () => [...app.screen().querySelectorAll('.records__card')];
+const sentFields = () => app.fake.sent('customer/findCustomerRecordByPosCode').map((r) => r.fields);
 
 async function scrollTo(top: number) {
   Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
   Object.defineProperty(body(), 'clientHeight', { value: 600, configurable: true });
   body().scrollTop = top;
   body().dispatchEvent(new Event('scroll'));
-  await app!.settle();
+  await app.settle();
 }
 
 async function reachBottom() {
@@ -56,7 +52,7 @@ describe('swipe records', () => {
 
     await reachBottom();
     expect(sentFields()).toHaveLength(2);
-    expect(app!.fake.toasts).toEqual([{ title: END_OF_LIST, icon: 'none', duration: 2000 }]);
+    expect(app.fake.toasts).toEqual([{ title: END_OF_LIST, icon: 'none', duration: 2000 }]);
   });
 
   it('colours the badge green for "00" and red for any other code, an empty or a missing one', async () => {
@@ -74,7 +70,7 @@ describe('swipe records', () => {
     const fake = createFakePlatform();
     let answer: () => void = () => undefined;
     fake.answer('customer/findCustomerRecordByPosCode', () => new Promise((resolve) => (answer = () => resolve(json(envelope)))));
-    app = await mountApp('/pages/creditCardRecord/creditCardRecord?posId=P404', { fake, store: { token: 'tok' } });
+    await app.open('/pages/creditCardRecord/creditCardRecord?posId=P404', { fake, store: { token: 'tok' } });
     expect(app.screen().querySelector('.van-empty')).toBeNull();
     answer();
     await app.settle();
@@ -84,7 +80,7 @@ describe('swipe records', () => {
 
   it('offers the way back up once scrolled down, and takes the screen to its top', async () => {
     await openRecords([records(10)]);
-    const control = () => app!.screen().querySelector<HTMLElement>('.records__top')!;
+    const control = () => app.screen().querySelector<HTMLElement>('.records__top')!;
     expect(control().style.display).toBe('none');
     await scrollTo(500);
     expect(control().style.display).toBe('');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
-import { mountApp, type MountedApp } from '@/app/testing';
+import { useScreen } from '@/app/testing';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import afterSales from '@/static/img/task_1.png';
@@ -16,12 +16,8 @@ import './taskType.vue';
 import './submitTask.vue';
 import './teamPK.vue';
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+const app = useScreen();
 
 const PATHS = {
   counts: 'appTask/dataDisplay',
@@ -55,11 +51,11 @@ function fakeWith(answers: Partial<Record<Section, unknown>> = {}): FakePlatform
 }
 
 async function openCenter(answers: Partial<Record<Section, unknown>> = {}) {
-  app = await mountApp('/pages/task/index', { fake: fakeWith(answers), store: { token: 'tok' } });
+  await app.open('/pages/task/index', { fake: fakeWith(answers), store: { token: 'tok' } });
   return app;
 }
 
-const section = (name: Section) => app!.screen().querySelector<HTMLElement>(`[data-section="${name}"]`)!;
+const section = (name: Section) => app.screen().querySelector<HTMLElement>(`[data-section="${name}"]`)!;
 const rows = (name: Section) => [...section(name).querySelectorAll<HTMLElement>('.task-center__row')];
 const names = (name: Section) => rows(name).map((r) => r.querySelector('.task-center__name')!.textContent!.trim());
 const sides = (name: Section) => rows(name).map((r) => r.querySelector('.task-center__side')!.textContent!.trim());
@@ -68,13 +64,13 @@ const never = () => new Promise<HttpResponse>(() => undefined);
 
 async function tapRow(name: Section, index: number) {
   rows(name)[index].click();
-  await app!.settle();
+  await app.settle();
 }
 
 describe('task center on load', () => {
   it('asks the four at once in order, with no fields and no indicator; cuts the tasks to four, not the merchants', async () => {
     const fake = fakeWith(Object.fromEntries(Object.keys(PATHS).map((s) => [s, never])));
-    app = await mountApp('/pages/task/index', { fake, store: { token: 'tok' } });
+    await app.open('/pages/task/index', { fake, store: { token: 'tok' } });
     expect(fake.requests.map((r) => r.url.split('prod-api/')[1])).toEqual(Object.values(PATHS));
     expect(fake.requests.map((r) => r.body)).toEqual(['', '', '', '']);
     expect(fake.loading()).toBeNull();
@@ -107,7 +103,7 @@ describe('task center on load', () => {
 
   it('shows the empty states of each section and the toasts of the empty lists', async () => {
     await openCenter({ pending: ok([]), accepted: ok([], '暂无已接任务'), dormant: ok([]) });
-    expect(app!.fake.toastTexts().sort()).toEqual(['暂无任务', '暂无已接任务'].sort());
+    expect(app.fake.toastTexts().sort()).toEqual(['暂无任务', '暂无已接任务'].sort());
     expect(section('pending').textContent).toContain('即使一个任务都没有，也不要放松，看好你呦！');
     expect(section('pending').querySelectorAll('img')).toHaveLength(2);
     expect(section('accepted').textContent).toContain('即使一个任务都没有，也不要放松，看好你呦！');
@@ -137,7 +133,7 @@ describe('task center on load', () => {
 describe('task center on a pull', () => {
   it('asks the four again and stops the indicator 1000 ms later, answered or not', async () => {
     const fake = fakeWith();
-    app = await mountApp('/pages/task/index', { fake, store: { token: 'tok' } });
+    await app.open('/pages/task/index', { fake, store: { token: 'tok' } });
     vi.useFakeTimers({ shouldAdvanceTime: false });
     for (const path of Object.values(PATHS)) fake.answer(path, never);
     const page = await app.pullDown();
@@ -151,7 +147,7 @@ describe('task center on a pull', () => {
 
   it('keeps the four rows shown when a list comes back empty, saying so', async () => {
     const fake = fakeWith();
-    app = await mountApp('/pages/task/index', { fake, store: { token: 'tok' } });
+    await app.open('/pages/task/index', { fake, store: { token: 'tok' } });
     fake.answer(PATHS.pending, ok([]));
     fake.answer(PATHS.accepted, ok([], '您还没有接受任务'));
     fake.answer(PATHS.dormant, ok([]));
@@ -165,7 +161,7 @@ describe('task center on a pull', () => {
 
   it('keeps what it showed when the requests are refused or get no answer', async () => {
     const fake = fakeWith();
-    app = await mountApp('/pages/task/index', { fake, store: { token: 'tok' } });
+    await app.open('/pages/task/index', { fake, store: { token: 'tok' } });
     fake.answer(PATHS.counts, { code: 500, message: '统计中' });
     fake.answer(PATHS.pending, () => 'no-answer');
     fake.answer(PATHS.accepted, { code: 500, message: '稍后再试' });
@@ -182,14 +178,14 @@ describe('task center taps', () => {
     await tapRow('pending', 1);
     expect(address()).toBe('pages/task/taskDetails?id=2&taskType=5');
     back();
-    await app!.settle();
-    await app!.tap(/全部任务/);
-    expect(app!.top()).toBe('pages/task/admissibilityTask');
+    await app.settle();
+    await app.tap(/全部任务/);
+    expect(app.top()).toBe('pages/task/admissibilityTask');
     back();
-    await app!.settle();
+    await app.settle();
     section('accepted').querySelector<HTMLElement>('.task-center__more')!.click();
-    await app!.settle();
-    expect(app!.top()).toBe('pages/task/taskType');
+    await app.settle();
+    expect(app.top()).toBe('pages/task/taskType');
   });
 
   it.each([
@@ -207,23 +203,23 @@ describe('task center taps', () => {
   it('hands the merchant phone to the dialer from the icon only', async () => {
     await openCenter();
     await tapRow('dormant', 2);
-    expect(app!.top()).toBe('pages/task/index');
-    expect(app!.fake.calls).toEqual([]);
+    expect(app.top()).toBe('pages/task/index');
+    expect(app.fake.calls).toEqual([]);
     rows('dormant')[2].querySelector<HTMLElement>('.task-center__call')!.click();
-    await app!.settle();
-    expect(app!.fake.calls).toEqual(['13800000002']);
-    expect(app!.top()).toBe('pages/task/index');
+    await app.settle();
+    expect(app.fake.calls).toEqual(['13800000002']);
+    expect(app.top()).toBe('pages/task/index');
   });
 
   it('reloads nothing on coming back to the tab', async () => {
     await openCenter();
-    const sent = app!.fake.requests.length;
+    const sent = app.fake.requests.length;
     await push('/pages/task/taskDetails?id=1');
-    await app!.settle();
-    app!.fake.answer(PATHS.counts, ok([{ kjs: 5, jxz: 3, ywc: 9 }]));
+    await app.settle();
+    app.fake.answer(PATHS.counts, ok([{ kjs: 5, jxz: 3, ywc: 9 }]));
     back();
-    await app!.settle();
-    expect(app!.fake.requests.filter((r) => Object.values(PATHS).some((p) => r.url.endsWith(p)))).toHaveLength(sent);
+    await app.settle();
+    expect(app.fake.requests.filter((r) => Object.values(PATHS).some((p) => r.url.endsWith(p)))).toHaveLength(sent);
     expect(counts()).toEqual(['6', '2', '9']);
   });
 });
