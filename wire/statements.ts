@@ -8,6 +8,12 @@ export interface BalanceFigures {
   jf: string;
 }
 
+/** This month's wages and today's earnings. */
+export interface WageIncome {
+  gongzi: string;
+  dangtian: string;
+}
+
 export interface WageEntry {
   profitMoney: string;
   /** 5 deduction, 8 bonus, 9 base wage, 10 commission, 6 deposit */
@@ -46,7 +52,7 @@ export interface StatementOperations {
   information: Op<'personalCenter/information', NoFields, Result<{ resultData: BalanceFigures; sameMonth: string }>>;
   ttalCumulativeIncome: Op<'personalCenter/ttalCumulativeIncome', NoFields, Result<BalanceFigures>>;
   showTotalShareOfThisMonth: Op<'personalCenter/showTotalShareOfThisMonth', NoFields, Result<{ zong: string }>>;
-  cumulativeIncomeFromWages: Op<'personalCenter/cumulativeIncomeFromWages', NoFields, Result<{ gongzi: string; dangtian: string }>>;
+  cumulativeIncomeFromWages: Op<'personalCenter/cumulativeIncomeFromWages', NoFields, Result<WageIncome>>;
   balanceAndAccumulation: Op<'personalCenter/balanceAndAccumulation', NoFields, Result<{ yue: string }>>;
   selectByPrimaryAll: Op<'personalCenter/selectByPrimaryAll', Paging, Result<{ resultData: WageEntry[] }>>;
   incomeDetails: Op<'personalCenter/incomeDetails', NoFields, Result<MonthlyBill[]>>;
