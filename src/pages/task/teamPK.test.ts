@@ -47,7 +47,7 @@ describe('team PK', () => {
     release(json(ok(CONTEST)));
     await app.settle();
     expect(app.fake.loading()).toBeNull();
-    expect(app.screen().querySelector('.team-pk__head')!.textContent).toBe('五月团队PK装机台数比拼2024-05-01-2024-05-31');
+    expect(app.screen().querySelector('.team-pk__head')!.textContent).toBe('五月团队PK装机台数比拼2024-05-01 - 2024-05-31');
   });
 
   it.each([
