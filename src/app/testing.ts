@@ -31,9 +31,6 @@ export interface MountedApp {
   unmount(): void;
 }
 
-/** The back end's envelope of a success carrying `result`. */
-export const ok = (result: unknown, message = '成功') => ({ code: 200, message, result });
-
 export interface MountOptions {
   fake?: FakePlatform;
   /** values in the fake platform's storage before the screen opens */

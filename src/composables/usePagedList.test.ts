@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Refused, type Call, type Envelope, type FormFields } from '@/api';
 import { setPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake';
 import { END_OF_LIST, usePagedList, type PagedListOptions } from './usePagedList';
 
 let fake: FakePlatform;
@@ -21,7 +21,7 @@ function pages() {
     return new Promise<Envelope>((resolve, reject) => waiting.push({ resolve, reject }));
   };
   const answer = async (n: number, from = 0) => {
-    waiting.shift()!.resolve({ code: 200, result: { resultData: rows(n, from) } });
+    waiting.shift()!.resolve(ok({ resultData: rows(n, from) }));
     await Promise.resolve();
     await Promise.resolve();
   };

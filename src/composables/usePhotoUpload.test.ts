@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBase } from '@/config';
 import { setPlatform, type HttpResponse } from '@/platform';
-import { createFakePlatform, json, type FakePlatform } from '@/platform/fake';
+import { createFakePlatform, json, ok, type FakePlatform } from '@/platform/fake';
 import { UPLOAD_DONE, UPLOAD_FAILED, usePhotoUpload } from './usePhotoUpload';
 
 let fake: FakePlatform;
@@ -23,7 +23,7 @@ describe('usePhotoUpload', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(upload.preview.value).toBe('blob:a');
     expect(upload.uploading.value).toBe(true);
-    release(json({ code: 200, result: 'uploads/a.jpg' }));
+    release(json(ok('uploads/a.jpg')));
     await done;
     expect(upload.reference.value).toBe('uploads/a.jpg');
     expect(upload.uploading.value).toBe(false);

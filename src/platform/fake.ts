@@ -20,6 +20,9 @@ export function formFields(request: Pick<HttpRequest, 'url' | 'body'>): Record<s
   return Object.fromEntries(new URLSearchParams(source));
 }
 
+/** The back end's envelope of a success carrying `result`. */
+export const ok = (result: unknown, message = '成功') => ({ code: 200, message, result });
+
 /** An answer whose body is the given JSON envelope. */
 export function json(envelope: unknown, status = 200): HttpResponse {
   return { status, body: JSON.stringify(envelope) };

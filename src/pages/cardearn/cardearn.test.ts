@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { back } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/cardearn/cardearn.vue';
 import '@/pages/cardearndetail/cardearndetail.vue';
 
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const applies = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ bankName: `银行${i + 1}`, creditName: `金卡${i + 1}`, creditApplyName: `客户${i + 1}`, creditAward: `${i + 1}0.00` }));
 

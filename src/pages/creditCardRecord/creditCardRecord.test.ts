@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
 import { END_OF_LIST } from '@/composables/usePagedList';
 import type { HttpRequest } from '@/platform';
-import { createFakePlatform, formFields, json } from '@/platform/fake';
+import { createFakePlatform, formFields, json, ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/creditCardRecord/creditCardRecord.vue';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ amount: `${from + i}.00`, transTime: `2024-05-01 10:${from + i}`, retCode: '00', retMsg: '成功' }));
 
 /** The records of terminal P100, one list per page; the bare first ask is page 1. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, formFields, json, type FakePlatform } from '@/platform/fake';
+import { createFakePlatform, formFields, json, ok, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/earndetail/earndetail.vue';
 
@@ -22,11 +22,11 @@ const entries = (n: number, from = 1) =>
 function pagesOf(fake: FakePlatform, pages: Record<number, number>) {
   fake.answer('posEarnings/POSShareProfitDetail', (request: { url: string; body?: string }) => {
     const page = Number(formFields(request).pageNum ?? 1);
-    return json({ code: 200, result: { resultData: entries(pages[page] ?? 0, (page - 1) * 10 + 1) } });
+    return json(ok({ resultData: entries(pages[page] ?? 0, (page - 1) * 10 + 1) }));
   });
 }
 
-async function openDetail(pages: Record<number, number>, total: unknown = { code: 200, result: { leijishouyi: '1234.56' } }) {
+async function openDetail(pages: Record<number, number>, total: unknown = ok({ leijishouyi: '1234.56' })) {
   const fake = createFakePlatform();
   fake.answer('posEarnings/profitAllMoney', total);
   pagesOf(fake, pages);

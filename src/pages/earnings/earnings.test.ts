@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/earnings/earnings.vue';
 
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const never = () => new Promise<HttpResponse>(() => undefined);
 const DATA = {
   'posEarnings/theCumulativeCharge': ok({ dangtianleiji: [{ amount: '3200.00' }], dangyueleiji: [{ amount: '56000.00' }] }),

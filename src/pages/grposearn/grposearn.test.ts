@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/grposearn/grposearn.vue';
 
@@ -14,7 +14,7 @@ const ITEMS = [
   { customerName: '街角花店', posId: 'P1003', addClentTime: '' },
 ];
 
-async function openDetails(query: string, answer: unknown = { code: 200, result: { teamsum: ITEMS } }) {
+async function openDetails(query: string, answer: unknown = ok({ teamsum: ITEMS })) {
   const fake = createFakePlatform();
   fake.answer('posEarnings/iPerformanceDetails', answer);
   await app.open(`/pages/grposearn/grposearn${query}`, { fake, store: { token: 'tok' } });
@@ -40,7 +40,7 @@ describe('terminal performance details', () => {
   });
 
   it('shows empty figures for empty parameters, and an empty list as the heading alone', async () => {
-    await openDetails('?allnum=&grnum=', { code: 200, result: { teamsum: [] } });
+    await openDetails('?allnum=&grnum=', ok({ teamsum: [] }));
     expect(figures()).toEqual({ '个人业绩(台)': '', '团队业绩 (台)': '', '总业绩 (台)': '' });
     expect(app.text()).toContain('个人业绩详情');
     expect(rows()).toEqual([]);
@@ -48,7 +48,7 @@ describe('terminal performance details', () => {
 
   it('loads the list again on every show, replacing it', async () => {
     const a = await openDetails('?allnum=12&grnum=3');
-    a.fake.answer('posEarnings/iPerformanceDetails', { code: 200, result: { teamsum: ITEMS.slice(2) } });
+    a.fake.answer('posEarnings/iPerformanceDetails', ok({ teamsum: ITEMS.slice(2) }));
     await push('/pages/my/notice');
     back();
     await a.settle();

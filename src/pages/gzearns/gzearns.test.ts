@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { back } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/gzearns/gzearns.vue';
 import '@/pages/gzmxearns/gzmxearns.vue';
 
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const KINDS = [10, 9, 8, 5, 3, 9, 9, 9, 9, 9];
 const entries = (n: number) =>
   KINDS.slice(0, n).map((profitType, i) => ({ profitType, profitMoney: `${i + 1}.00`, profitTime: `2024-05-0${i} 10:00`, reserv1: '门店A' }));

@@ -4,14 +4,13 @@ import { back, push } from '@/app/navigation';
 import { useScreen } from '@/app/testing';
 import { END_OF_LIST } from '@/composables/usePagedList';
 import type { HttpRequest } from '@/platform';
-import { createFakePlatform, formFields, json } from '@/platform/fake';
+import { createFakePlatform, formFields, json, ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/gzmxearns/gzmxearns.vue';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const entries = (n: number, kind = 9) => Array.from({ length: n }, (_, i) => ({ profitType: kind, profitMoney: `${i}.00`, profitTime: `2024-05-01 10:0${i}`, reserv1: '门店B' }));
 
 /** The details screen whose pages are the given lists, page 1 first. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, json, type FakePlatform } from '@/platform/fake';
+import { createFakePlatform, json, ok, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
@@ -15,7 +15,6 @@ import '@/components/realNamePrompt';
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const staff = (...counts: number[]) => counts.map((posNum, i) => ({ posNum, fullName: `员工${i + 1}` }));
 
 const DATA = {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
+import { ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
 import '@/pages/login/login.vue';
@@ -99,7 +100,7 @@ describe('password sign-in', () => {
     ['《用户注册及隐私协议》', 'pages/login/yins'],
   ])('"%s" opens %s', async (link, route) => {
     await app.open('/pages/login/login');
-    app.fake.answer('personalCenter/agreementView', { code: 200, result: { agreementContents: '' } });
+    app.fake.answer('personalCenter/agreementView', ok({ agreementContents: '' }));
     await app.tap(link);
     expect(app.top()).toBe(route);
   });

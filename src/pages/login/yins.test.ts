@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { agreementBase } from '@/config';
-import { createFakePlatform, json } from '@/platform/fake';
+import { createFakePlatform, json, ok } from '@/platform/fake';
 import { useScreen } from '@/app/testing';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
@@ -31,7 +31,7 @@ describe('privacy policy', () => {
   });
 
   it('asks the agreement address with a plain GET: no token, no body', async () => {
-    await open({ code: 200, result: { agreementContents: '<p>x</p>' } });
+    await open(ok({ agreementContents: '<p>x</p>' }));
     const [request] = app.fake.sent(PATH);
     expect(request.url).toBe(`${agreementBase}prod-api/${PATH}`);
     expect(request.method).toBe('GET');
@@ -49,7 +49,7 @@ describe('privacy policy', () => {
   });
 
   it('shows an empty screen for an empty agreement', async () => {
-    await open({ code: 200, result: { agreementContents: '' } });
+    await open(ok({ agreementContents: '' }));
     expect(app.fake.toasts).toEqual([]);
     expect(app.screen().querySelector('.yins')?.innerHTML).toBe('');
   });

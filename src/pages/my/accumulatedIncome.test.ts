@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/accumulatedIncome.vue';
 import '@/pages/my/applyMoney.vue';
@@ -10,7 +10,6 @@ import '@/pages/my/applyMoney1.vue';
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, result });
 const never = () => new Promise<HttpResponse>(() => undefined);
 const ANSWERS = {
   'personalCenter/ttalCumulativeIncome': ok({ aaaa: '9800.00', pos: '4100.00', xyk: '900.00', jf: '120.00' }),

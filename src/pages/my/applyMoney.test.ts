@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, json } from '@/platform/fake';
+import { createFakePlatform, json, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/applyMoney.vue';
 import '@/pages/my/applyMoney1.vue';
@@ -17,7 +17,7 @@ const never = () => new Promise<HttpResponse>(() => undefined);
 async function openForm(form: Form, store: Record<string, unknown> = ACCOUNTS, query = 'type=9&money=800.00') {
   const fake = createFakePlatform();
   fake.answer('personalCenter/withdrawalApplication', APPLIED);
-  fake.answer('personalCenter/withdrawalRecord', { code: 200, result: [] });
+  fake.answer('personalCenter/withdrawalRecord', ok([]));
   await app.open(`/pages/my/${form}?${query}`, { fake, store });
   return app;
 }

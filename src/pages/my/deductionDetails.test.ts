@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import '@/pages/my/deductionDetails.vue';
 
 const app = useScreen();
@@ -10,7 +10,7 @@ const deduction = (reserv5: unknown, taskState: unknown) => ({ profitMoney: '50.
 
 async function openDeductions(resultData: unknown) {
   const fake = createFakePlatform();
-  fake.answer('personalCenter/deductionDetails', { code: 200, result: { resultData } });
+  fake.answer('personalCenter/deductionDetails', ok({ resultData }));
   const showLoading = vi.spyOn(fake.platform.feedback, 'showLoading');
   await app.open('/pages/my/deductionDetails', { fake, store: { token: 'tok' } });
   return { fake, showLoading };

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, json } from '@/platform/fake';
+import { createFakePlatform, json, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/drawMoney.vue';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, result });
 const record = (taskState: unknown, n = 1) => ({
   taskName: `工资提现${n}`,
   applicationTime: '2024-05-02 10:00:00',

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/app/navigation';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import noImg from '@/static/img/userziliao.png';
 import '@/pages/my/my.vue';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, message: '成功', result });
 const PROFILE = { userId: 7, fullName: '王强', creatTime: '2023-04-01 09:00:00', reserv2: 3, reserv3: '华东一部', reserv4: 1, headPortrait: '/prod-api/uploads/a.png' };
 const OPERATIONS = ['cumulativeIncomeFromWages', 'accumulatedIncome', 'information', 'ttalCumulativeIncome'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useScreen } from '@/app/testing';
 import { apiBase } from '@/config';
-import { createFakePlatform, json } from '@/platform/fake';
+import { createFakePlatform, json, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/my/personalDetails.vue';
 
@@ -20,7 +20,7 @@ const photo = { previewUrl: 'blob:new', blob: new Blob(['x']), fileName: 'new.jp
 
 async function openDetails(profile: Record<string, unknown> = PROFILE) {
   const fake = createFakePlatform();
-  fake.answer('personalCenter/accumulatedIncome', { code: 200, result: profile });
+  fake.answer('personalCenter/accumulatedIncome', ok(profile));
   await app.open('/pages/my/personalDetails', { fake, store: { token: 'tok-7' } });
   return app;
 }
@@ -59,7 +59,7 @@ describe('personal details', () => {
     expect(a.fake.uploads).toMatchObject([
       { url: `${apiBase}personalCenter/headPortrait`, name: 'fileupload', formData: { userId: '7' }, headers: { token: 'tok-7' } },
     ]);
-    release(json({ code: 200, message: '上传成功', result: 'uploads/new.png' }));
+    release(json(ok('uploads/new.png', '上传成功')));
     await a.settle();
     expect(a.fake.toastTexts()).toEqual(['图片上传成功^O^']);
   });

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import '@/pages/my/returnsDetailed.vue';
 import '@/pages/my/billingDetails.vue';
 
 const app = useScreen();
 
-const ok = (result: unknown) => ({ code: 200, result });
 const cells = () => [...app.screen().querySelectorAll('.van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent, c.querySelector('.van-cell__value')?.textContent]);
 
 async function openStatements(monthly: unknown) {

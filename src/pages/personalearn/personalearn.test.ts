@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import PageView from '@/app/components/PageView.vue';
 import { back, push } from '@/app/navigation';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
 import '@/pages/personalearn/personalearn.vue';
 
@@ -15,7 +15,7 @@ const ITEMS = [
   { orderName: '中信银行信用卡', type: '白金卡', date: '2024-05-03 12:00:00', state: 0 },
 ];
 
-async function openCards(answer: unknown = { code: 200, result: { teamsum: ITEMS } }) {
+async function openCards(answer: unknown = ok({ teamsum: ITEMS })) {
   const fake = createFakePlatform();
   fake.answer('dnmr/personalCardDetails', answer);
   await app.open('/pages/personalearn/personalearn?grnum=5&teamsum=18', { fake, store: { token: 'tok' } });
@@ -45,7 +45,7 @@ describe('card performance details', () => {
 
   it('loads the list again on every show; a pull reloads nothing and lets go a second later', async () => {
     const a = await openCards();
-    a.fake.answer('dnmr/personalCardDetails', { code: 200, result: { teamsum: ITEMS.slice(0, 1) } });
+    a.fake.answer('dnmr/personalCardDetails', ok({ teamsum: ITEMS.slice(0, 1) }));
     await push('/pages/my/notice');
     back();
     await a.settle();

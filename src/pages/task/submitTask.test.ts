@@ -77,7 +77,7 @@ describe('after-sales submission', () => {
 
   it('uploads the pick and submits its reference once', async () => {
     await openSubmit();
-    await pick('a', { code: 200, result: 'uploads/shot-a.jpg' });
+    await pick('a', ok('uploads/shot-a.jpg'));
     expect(app.fake.uploads.map((u) => [u.url, u.name, u.formData, u.headers?.token])).toEqual([[`${apiBase}dnmr/addClentPhone`, 'fileupload', {}, 'tok']]);
     expect(shownPhoto()).toBe('blob:a');
     await app.tap('提交任务');
@@ -89,7 +89,7 @@ describe('after-sales submission', () => {
 
   it('submits the first reference when a second photo is refused, while the box shows the second', async () => {
     await openSubmit();
-    await pick('a', { code: 200, result: 'uploads/shot-a.jpg' });
+    await pick('a', ok('uploads/shot-a.jpg'));
     await pick('b', { code: 500, message: '图片过大' });
     expect(shownPhoto()).toBe('blob:b');
     await app.tap('提交任务');

@@ -1,7 +1,7 @@
 // Fixtures and helpers the task screens' tests share.
 import { addressOf, topPage } from '@/app/stack';
 
-export { ok } from '@/app/testing';
+export { ok } from '@/platform/fake';
 
 export const pendingTasks = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
