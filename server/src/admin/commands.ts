@@ -1,7 +1,8 @@
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
-import { decideSubmission, publishTask, taskListing, waitingSubmissions } from '../tasks/back-office';
+import { decideSubmission, publishTask } from '../tasks/back-office';
+import { taskListing, waitingSubmissions } from '../tasks/queries';
 import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
 import { decideWithdrawal, PAID, REFUSED, UNDER_REVIEW } from '../wallet/review';
 import type { Command } from './args';

@@ -3,18 +3,14 @@ import type { AppContext } from '../context';
 import { pictureAddress } from '../common/pictures';
 import { ok } from '../http/envelope';
 import { operation } from '../http/operations';
+import { departmentAndTeam } from './queries';
 
 export const POSITION_NAMES: Record<number, string> = { 1: '大队长', 2: '小队长', 3: '队员', 4: '子账户' };
 
 export async function profileRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   operation(api, ctx, '/personalCenter/accumulatedIncome', ({ caller }) => {
     const s = caller.salesman;
-    const names = ctx.db
-      .prepare<{ department: string | null; team: string | null }>(
-        `SELECT d.name AS department, t.name AS team FROM salesmen s
-         LEFT JOIN departments d ON d.id = s.department_id LEFT JOIN teams t ON t.id = s.team_id WHERE s.id = ?`,
-      )
-      .get(s.id);
+    const names = departmentAndTeam(ctx.db, s.id);
     return ok({
       result: {
         userId: s.id,

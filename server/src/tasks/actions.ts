@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
-import { findTask, ownAcceptance } from './queries';
+import { isOwnUpload } from '../uploads/queries';
+import { findTask, hasAccepted, insertAcceptance, ownAcceptance, recordSubmission } from './queries';
 import { acceptanceRefusal, AFTER_SALES, AWAITING_APPROVAL, IN_PROGRESS, submissionRefusal } from './rules';
 
 export const ACCEPTED_TEXT = '任务接受成功';
@@ -17,12 +18,8 @@ export function acceptTask(ctx: AppContext, salesmanId: number, taskId: number):
     const at = ctx.time.text(ctx.now());
     const refusal = acceptanceRefusal(task, at);
     if (refusal) throw refusal;
-    const taken = db.prepare('SELECT 1 FROM task_acceptances WHERE task_id = ? AND salesman_id = ?').get(taskId, salesmanId);
-    if (taken) throw new Refusal(409, ACCEPTED_TWICE);
-    const result = db
-      .prepare('INSERT INTO task_acceptances (task_id, salesman_id, fulfill_state, accepted_at) VALUES (?, ?, ?, ?)')
-      .run(taskId, salesmanId, IN_PROGRESS, at);
-    return Number(result.lastInsertRowid);
+    if (hasAccepted(db, taskId, salesmanId)) throw new Refusal(409, ACCEPTED_TWICE);
+    return insertAcceptance(db, taskId, salesmanId, IN_PROGRESS, at);
   })();
 }
 
@@ -30,8 +27,7 @@ export function acceptTask(ctx: AppContext, salesmanId: number, taskId: number):
 function ownScreenshot(ctx: AppContext, salesmanId: number, reference: string): string {
   if (!reference) throw new Refusal(400, SCREENSHOT_MISSING);
   const name = reference.startsWith('uploads/') ? reference.slice('uploads/'.length) : '';
-  const found = name && ctx.db.prepare('SELECT 1 FROM uploads WHERE stored_name = ? AND salesman_id = ?').get(name, salesmanId);
-  if (!found) throw new Refusal(400, SCREENSHOT_UNKNOWN);
+  if (!name || !isOwnUpload(ctx.db, salesmanId, name)) throw new Refusal(400, SCREENSHOT_UNKNOWN);
   return reference;
 }
 
@@ -43,9 +39,6 @@ export function submitTask(ctx: AppContext, salesmanId: number, adoptId: number,
     const refusal = submissionRefusal(acceptance.fulfill_state);
     if (refusal) throw refusal;
     const reference = acceptance.task_type === AFTER_SALES ? ownScreenshot(ctx, salesmanId, screenshot) : null;
-    db.prepare(
-      `UPDATE task_acceptances SET fulfill_state = ?, submitted_at = ?, screenshot_ref = COALESCE(?, screenshot_ref)
-       WHERE id = ? AND fulfill_state = ?`,
-    ).run(AWAITING_APPROVAL, ctx.time.text(ctx.now()), reference, adoptId, IN_PROGRESS);
+    recordSubmission(db, adoptId, IN_PROGRESS, AWAITING_APPROVAL, ctx.time.text(ctx.now()), reference);
   })();
 }

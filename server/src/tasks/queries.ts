@@ -1,8 +1,9 @@
 import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
 import { dormantTerminals } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { acceptanceRefusal, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
+import { acceptanceRefusal, AWAITING_APPROVAL, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
 
 interface TaskRow {
   id: number;
@@ -172,4 +173,119 @@ export function dormantMerchants(ctx: AppContext, salesmanId: number) {
        ORDER BY addClentTime, c.id`,
     )
     .all(...dormant.params);
+}
+
+export interface NewTask {
+  type: number;
+  name: string;
+  content: string;
+  stage: number;
+  count: number;
+  bonusFen: number;
+  publisher: string;
+  state: number;
+  startTime: string;
+  endTime: string;
+}
+
+/** Stores a published task; returns its id. */
+export function insertTask(db: Db, task: NewTask): number {
+  const result = db
+    .prepare(
+      `INSERT INTO tasks (task_type, task_name, task_content, task_sequence, appoint_num, bonus_fen, publisher_name, published,
+         state, start_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+    )
+    .run(task.type, task.name, task.content, task.stage, task.count, task.bonusFen, task.publisher, task.state, task.startTime, task.endTime, task.startTime);
+  return Number(result.lastInsertRowid);
+}
+
+/** Adds a team to a contest, linked to the team of that name when there is one. */
+export function addContestTeam(db: Db, taskId: number, teamName: string, need: number): void {
+  db.prepare(
+    'INSERT INTO contest_teams (task_id, team_id, team_name, need_num) VALUES (?, (SELECT id FROM teams WHERE name = ?), ?, ?)',
+  ).run(taskId, teamName, teamName, need);
+}
+
+export function hasAccepted(db: Db, taskId: number, salesmanId: number): boolean {
+  return db.prepare('SELECT 1 FROM task_acceptances WHERE task_id = ? AND salesman_id = ?').get(taskId, salesmanId) !== undefined;
+}
+
+/** Records an acceptance; returns its id. */
+export function insertAcceptance(db: Db, taskId: number, salesmanId: number, state: number, at: string): number {
+  const result = db
+    .prepare('INSERT INTO task_acceptances (task_id, salesman_id, fulfill_state, accepted_at) VALUES (?, ?, ?, ?)')
+    .run(taskId, salesmanId, state, at);
+  return Number(result.lastInsertRowid);
+}
+
+/** Hands an acceptance in: from state `from` to `to`, with the screenshot when there is one. */
+export function recordSubmission(db: Db, adoptId: number, from: number, to: number, at: string, screenshot: string | null): void {
+  db.prepare(
+    `UPDATE task_acceptances SET fulfill_state = ?, submitted_at = ?, screenshot_ref = COALESCE(?, screenshot_ref)
+     WHERE id = ? AND fulfill_state = ?`,
+  ).run(to, at, screenshot, adoptId, from);
+}
+
+export function submissionForReview(db: Db, adoptId: number) {
+  return db
+    .prepare<{ fulfill_state: number; task_name: string; full_name: string; salesman_id: number; bonus_fen: number }>(
+      `SELECT a.fulfill_state, t.task_name, s.full_name, a.salesman_id, t.bonus_fen FROM task_acceptances a
+       JOIN tasks t ON t.id = a.task_id JOIN salesmen s ON s.id = a.salesman_id WHERE a.id = ?`,
+    )
+    .get(adoptId);
+}
+
+export function setFulfillState(db: Db, adoptId: number, from: number, to: number): void {
+  db.prepare('UPDATE task_acceptances SET fulfill_state = ? WHERE id = ? AND fulfill_state = ?').run(to, adoptId, from);
+}
+
+export interface TaskListing {
+  id: number;
+  type: number;
+  name: string;
+  stage: number;
+  published: number;
+  state: number;
+  startTime: string;
+  endTime: string;
+  accepted: number;
+  awaiting: number;
+}
+
+/** Every task, newest first, with how many salesmen took it and how many wait for approval. */
+export function taskListing(ctx: AppContext): TaskListing[] {
+  return ctx.db
+    .prepare<TaskListing>(
+      `SELECT t.id, t.task_type AS type, t.task_name AS name, t.task_sequence AS stage, t.published, t.state,
+              t.start_time AS startTime, t.end_time AS endTime,
+              COUNT(a.id) AS accepted, COALESCE(SUM(a.fulfill_state = ?), 0) AS awaiting
+       FROM tasks t LEFT JOIN task_acceptances a ON a.task_id = t.id
+       GROUP BY t.id ORDER BY t.start_time DESC, t.id DESC`,
+    )
+    .all(AWAITING_APPROVAL);
+}
+
+export interface SubmissionListing {
+  adoptId: number;
+  taskId: number;
+  type: number;
+  taskName: string;
+  stage: number;
+  accountName: string;
+  fullName: string;
+  submittedAt: string;
+  screenshot: string;
+}
+
+/** Submissions awaiting approval, oldest first. */
+export function waitingSubmissions(ctx: AppContext): SubmissionListing[] {
+  return ctx.db
+    .prepare<SubmissionListing>(
+      `SELECT a.id AS adoptId, t.id AS taskId, t.task_type AS type, t.task_name AS taskName, t.task_sequence AS stage,
+              s.account_name AS accountName, s.full_name AS fullName, COALESCE(a.submitted_at, '') AS submittedAt,
+              a.screenshot_ref AS screenshot
+       FROM task_acceptances a JOIN tasks t ON t.id = a.task_id JOIN salesmen s ON s.id = a.salesman_id
+       WHERE a.fulfill_state = ? ORDER BY a.submitted_at, a.id`,
+    )
+    .all(AWAITING_APPROVAL);
 }

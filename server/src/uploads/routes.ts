@@ -9,6 +9,7 @@ import { resolveSession, type Caller } from '../auth/sessions';
 import { ok, Refusal, SESSION_EXPIRED } from '../http/envelope';
 import { sendEnvelope } from '../http/operations';
 import { detectImageType, MIME_BY_EXTENSION } from './image-type';
+import { recordUpload, setHeadPortrait } from './queries';
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
@@ -57,9 +58,7 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
       fs.writeFileSync(path.join(folder, storedName), file, { flag: 'wx', mode: 0o600 });
       const reference = `uploads/${storedName}`;
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT INTO uploads (salesman_id, stored_name, mime_type, size_bytes, purpose, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(caller.salesman.id, storedName, type.mime, file.length, purpose, ctx.time.text(ctx.now()));
+        recordUpload(ctx.db, { salesmanId: caller.salesman.id, storedName, mimeType: type.mime, sizeBytes: file.length, purpose, at: ctx.time.text(ctx.now()) });
         after?.(caller, reference, fields);
       })();
       const answer: UploadAnswer = ok({ message: '上传成功', result: reference });
@@ -69,7 +68,7 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
 
   upload('/dnmr/addClentPhone', 'photo');
   upload('/personalCenter/headPortrait', 'avatar', (caller, reference) => {
-    ctx.db.prepare('UPDATE salesmen SET head_portrait = ? WHERE id = ?').run(reference, caller.salesman.id);
+    setHeadPortrait(ctx.db, caller.salesman.id, reference);
   });
 
   // pictures are shown by <img> tags that cannot send the token; the 128-bit random name is what guards them

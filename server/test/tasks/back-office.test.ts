@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decideSubmission, publishTask, taskListing, waitingSubmissions } from '../../src/tasks/back-office';
+import { decideSubmission, publishTask } from '../../src/tasks/back-office';
+import { taskListing, waitingSubmissions } from '../../src/tasks/queries';
 import { createTestApp, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;
