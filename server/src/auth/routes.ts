@@ -4,6 +4,7 @@ import { ok, Refusal } from '../http/envelope';
 import { openOperation } from '../http/operations';
 import { limits } from '../http/rate-limit';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import { activeSalesmanByPhone, activeSalesmanBySignInName, setPasswordHash } from './queries';
 import { createSession, revokeOtherSessions, type SalesmanRow } from './sessions';
 import { consumeCode, issueCode } from './sms-codes';
 
@@ -25,7 +26,7 @@ function signedIn(ctx: AppContext, salesman: SalesmanRow, ip: string) {
 }
 
 function salesmanByPhone(ctx: AppContext, phone: string): SalesmanRow | undefined {
-  return ctx.db.prepare<SalesmanRow>('SELECT * FROM salesmen WHERE phone = ? AND active = 1').get(phone);
+  return activeSalesmanByPhone(ctx.db, phone);
 }
 
 export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -39,9 +40,7 @@ export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
     const accountKey = `signin:account:${accountName.toLowerCase()}`;
     limiter.take([[`signin:ip:${ip}`, limits.signInPerAddress]]);
     if (limiter.exhausted(accountKey, limits.signInFailuresPerAccount)) throw new Refusal(429, '操作过于频繁，请稍后再试');
-    const salesman = ctx.db
-      .prepare<SalesmanRow>('SELECT * FROM salesmen WHERE (account_name = ? OR phone = ?) AND active = 1')
-      .get(accountName, accountName);
+    const salesman = activeSalesmanBySignInName(ctx.db, accountName);
     const valid = salesman
       ? await verifyPassword(password, salesman.password_hash)
       : (await burnPasswordCheck(password, ctx.settings.scryptN), false);
@@ -101,7 +100,7 @@ export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
     const salesman = salesmanByPhone(ctx, phone);
     if (!salesman || !consumeCode(ctx, phone, 'login', numeral)) throw new Refusal(400, WRONG_CODE);
     const hash = await hashPassword(newPwd, ctx.settings.scryptN);
-    ctx.db.prepare('UPDATE salesmen SET password_hash = ? WHERE id = ?').run(hash, salesman.id);
+    setPasswordHash(ctx.db, salesman.id, hash);
     // a reset ends every other session; the one it was sent from survives if it is the same salesman's
     revokeOtherSessions(ctx, salesman.id, caller?.salesman.id === salesman.id ? caller.sessionId : null);
     limiter.clear(`signin:account:${salesman.account_name.toLowerCase()}`);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
+import { activeSalesmanById, insertSession, liveSession, revokeSession, revokeSessionsOf, touchSession } from './queries';
 
 export interface SalesmanRow {
   id: number;
@@ -37,38 +38,27 @@ export function hashToken(token: string): string {
 export function createSession(ctx: AppContext, salesmanId: number, clientAddress: string): string {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO sessions (token_hash, salesman_id, created_at, last_seen_at, expires_at, client_address)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(hashToken(token), salesmanId, now, now, now + ctx.settings.sessionMaxHours * 3_600_000, clientAddress);
+  insertSession(ctx.db, { tokenHash: hashToken(token), salesmanId, now, expiresAt: now + ctx.settings.sessionMaxHours * 3_600_000, clientAddress });
   return token;
 }
 
 /** The salesman behind a token, or null when it is missing, unknown, revoked, idle too long or too old. */
 export function resolveSession(ctx: AppContext, token: string | undefined): Caller | null {
   if (!token || token.length > 200) return null;
-  const row = ctx.db
-    .prepare<{ id: number; salesman_id: number; last_seen_at: number; expires_at: number }>(
-      'SELECT id, salesman_id, last_seen_at, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL',
-    )
-    .get(hashToken(token));
+  const row = liveSession(ctx.db, hashToken(token));
   if (!row) return null;
   const now = ctx.now();
   if (now >= row.expires_at || now - row.last_seen_at > ctx.settings.sessionIdleMinutes * 60_000) {
-    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, row.id);
+    revokeSession(ctx.db, row.id, now);
     return null;
   }
-  const salesman = ctx.db.prepare<SalesmanRow>('SELECT * FROM salesmen WHERE id = ? AND active = 1').get(row.salesman_id);
+  const salesman = activeSalesmanById(ctx.db, row.salesman_id);
   if (!salesman) return null;
-  ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, row.id);
+  touchSession(ctx.db, row.id, now);
   return { salesman, sessionId: row.id };
 }
 
 /** Ends every session of the salesman except `keepSessionId`. */
 export function revokeOtherSessions(ctx: AppContext, salesmanId: number, keepSessionId: number | null): void {
-  ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE salesman_id = ? AND revoked_at IS NULL AND id IS NOT ?')
-    .run(ctx.now(), salesmanId, keepSessionId);
+  revokeSessionsOf(ctx.db, salesmanId, keepSessionId, ctx.now());
 }

@@ -1,14 +1,11 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
+import { countGuess, countGuessAgainstLiveCodes, liveCode, replaceCode, smsCodeSecret, useCode } from './queries';
 
 export type CodePurpose = 'login' | 'payout';
 
 function secret(ctx: AppContext): string {
-  const row = ctx.db.prepare<string>("SELECT value FROM app_settings WHERE key = 'sms_code_secret'").pluck().get();
-  if (row) return row;
-  const value = randomBytes(32).toString('hex');
-  ctx.db.prepare("INSERT OR IGNORE INTO app_settings (key, value) VALUES ('sms_code_secret', ?)").run(value);
-  return ctx.db.prepare<string>("SELECT value FROM app_settings WHERE key = 'sms_code_secret'").pluck().get() ?? value;
+  return smsCodeSecret(ctx.db, () => randomBytes(32).toString('hex'));
 }
 
 function digest(ctx: AppContext, phone: string, purpose: CodePurpose, code: string): Buffer {
@@ -19,14 +16,8 @@ function digest(ctx: AppContext, phone: string, purpose: CodePurpose, code: stri
 export function issueCode(ctx: AppContext, phone: string, purpose: CodePurpose): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, phone, purpose);
-    ctx.db
-      .prepare('INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(phone, purpose, digest(ctx, phone, purpose, code).toString('hex'), now, now + ctx.settings.smsTtlSeconds * 1000);
-  })();
+  const codeHash = digest(ctx, phone, purpose, code).toString('hex');
+  replaceCode(ctx.db, { phone, purpose, codeHash, now, expiresAt: now + ctx.settings.smsTtlSeconds * 1000 });
   ctx.onSmsCode(phone, code);
 }
 
@@ -34,28 +25,17 @@ export function issueCode(ctx: AppContext, phone: string, purpose: CodePurpose):
 export function consumeCode(ctx: AppContext, phone: string, purpose: CodePurpose, code: string): boolean {
   if (!/^\d{6}$/.test(code)) {
     // a malformed guess still costs an attempt, so the limit holds whatever is typed
-    ctx.db
-      .prepare(
-        'UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
-      )
-      .run(phone, purpose, ctx.now());
+    countGuessAgainstLiveCodes(ctx.db, phone, purpose, ctx.now());
     return false;
   }
   const now = ctx.now();
-  const row = ctx.db
-    .prepare<{ id: number; code_hash: string; attempts: number }>(
-      `SELECT id, code_hash, attempts FROM sms_codes
-       WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
-       ORDER BY created_at DESC, id DESC LIMIT 1`,
-    )
-    .get(phone, purpose, now);
+  const row = liveCode(ctx.db, phone, purpose, now);
   if (!row || row.attempts >= ctx.settings.smsMaxAttempts) return false;
   const expected = Buffer.from(row.code_hash, 'hex');
   const actual = digest(ctx, phone, purpose, code);
   if (expected.length === actual.length && timingSafeEqual(expected, actual)) {
-    const used = ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, row.id);
-    return used.changes === 1;
+    return useCode(ctx.db, row.id, now);
   }
-  ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+  countGuess(ctx.db, row.id);
   return false;
 }
