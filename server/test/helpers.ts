@@ -82,6 +82,13 @@ export async function signIn(app: FastifyInstance, accountName: string, password
   return body.resultData.token as string;
 }
 
+/** The id of a seeded account, by its account name. */
+export function accountId(app: FastifyInstance, accountName: string): number {
+  const id = app.velqora.db.prepare<number>('SELECT id FROM salesmen WHERE account_name = ?').pluck().get(accountName) as number | undefined;
+  if (id === undefined) throw new Error(`no account ${accountName}`);
+  return id;
+}
+
 /** A multipart body with one file part and some text fields. */
 export function multipart(
   file: { field?: string; name?: string; type?: string; bytes: Buffer } | null,

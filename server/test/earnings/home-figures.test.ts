@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yuan } from '../../src/common/money';
-import { createTestApp, post, signIn, type TestApp } from '../helpers';
+import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;
 let token: string;
@@ -9,7 +9,7 @@ let salesmanId: number;
 beforeAll(async () => {
   t = await createTestApp();
   token = await signIn(t.app, 'wangqiang');
-  salesmanId = t.app.velqora.db.prepare<number>("SELECT id FROM salesmen WHERE account_name = 'wangqiang'").pluck().get() as number;
+  salesmanId = accountId(t.app, 'wangqiang');
 });
 afterAll(() => t.close());
 

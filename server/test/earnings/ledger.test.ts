@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../../src/db/connection';
 import { book, OVERDRAWN } from '../../src/earnings/ledger';
 import { balanceOf } from '../../src/earnings/queries';
-import { createTestApp, type TestApp } from '../helpers';
+import { accountId, createTestApp, type TestApp } from '../helpers';
 
 describe('the ledger never lets a balance go below zero', () => {
   let t: TestApp;
@@ -11,7 +11,7 @@ describe('the ledger never lets a balance go below zero', () => {
   beforeEach(async () => {
     t = await createTestApp();
     db = t.app.velqora.db;
-    lina = db.prepare<number>("SELECT id FROM salesmen WHERE account_name = 'lina'").pluck().get() as number;
+    lina = accountId(t.app, 'lina');
   });
   afterEach(() => t.close());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { publishTask } from '../../src/tasks/back-office';
-import { createTestApp, post, signIn, type TestApp } from '../helpers';
+import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -24,7 +24,6 @@ describe('a team contest’s progress', () => {
         { name: '猎豹队', need: 10 },
       ],
     });
-    const idOf = db.prepare<number>('SELECT id FROM salesmen WHERE account_name = ?').pluck();
     const activate = db.prepare("INSERT INTO terminals (pos_code, kind, salesman_id, activation_state, activated_at) VALUES (?, 'MPOS', ?, 1, ?)");
     const activations: Array<[string, string]> = [
       ['lina', '2025-03-18 10:29:59'],
@@ -35,7 +34,7 @@ describe('a team contest’s progress', () => {
       ['wangqiang', '2025-03-25 09:00:00'],
       ['liuyang', '2025-03-19 15:00:00'],
     ];
-    activations.forEach(([account, at], i) => activate.run(`PK${1000 + i}`, idOf.get(account), at));
+    activations.forEach(([account, at], i) => activate.run(`PK${1000 + i}`, accountId(t.app, account), at));
 
     const token = await signIn(t.app, 'lina');
     await post(t.app, 'appTask/insertTaskSellAccepted', { taskSellId: String(task.id) }, token);

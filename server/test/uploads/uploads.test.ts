@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, JPEG, multipart, PNG, post, signIn, type TestApp } from '../helpers';
+import { accountId, createTestApp, JPEG, multipart, PNG, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;
 let token: string;
@@ -82,7 +82,7 @@ describe('avatar upload personalCenter/headPortrait', () => {
   });
 
   it('refuses to change someone else’s avatar', async () => {
-    const other = t.app.velqora.db.prepare<number>("SELECT id FROM salesmen WHERE account_name = 'wangqiang'").pluck().get();
+    const other = accountId(t.app, 'wangqiang');
     const res = await upload('/prod-api/personalCenter/headPortrait', multipart({ bytes: PNG }, { userId: String(other) }));
     expect(res.json().code).toBe(403);
     expect(stored()).toEqual([]);

@@ -5,7 +5,7 @@ import type { Balance } from '../../src/earnings/ledger';
 import { balanceOf } from '../../src/earnings/queries';
 import { readSettings } from '../../src/settings';
 import { decideWithdrawal } from '../../src/wallet/review';
-import { createTestApp, DEMO_PASSWORD, post, signIn, START, type TestApp } from '../helpers';
+import { accountId, createTestApp, DEMO_PASSWORD, post, signIn, START, type TestApp } from '../helpers';
 
 const PAY = '123456';
 let t: TestApp;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   t = await createTestApp();
   for (const account of ['wangqiang', 'lina', 'zhaolei', 'chenjing']) {
     tokens[account] = await signIn(t.app, account);
-    ids[account] = t.app.velqora.db.prepare<number>('SELECT id FROM salesmen WHERE account_name = ?').pluck().get(account) as number;
+    ids[account] = accountId(t.app, account);
   }
 });
 afterAll(() => t.close());
