@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
 import { openRead, operation } from '../http/operations';
-import { getSetting, SETTING } from './app-settings';
+import { getSetting, SETTING } from './queries';
 
 export async function contentRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   // read by the privacy screen before anyone has signed in, so it needs no token

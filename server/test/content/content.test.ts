@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { putSetting, SETTING } from '../../src/content/app-settings';
+import { putSetting, SETTING } from '../../src/content/queries';
 import { createTestApp, FORM, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;

@@ -1,5 +1,5 @@
 import { AGREEMENT_HTML } from '../../content/agreement-text';
-import { putSetting, SETTING } from '../../content/app-settings';
+import { putSetting, SETTING } from '../../content/queries';
 import { HOUR, type Seed } from './kit';
 
 /** The agreement and the app's switches. */
