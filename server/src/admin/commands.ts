@@ -4,7 +4,9 @@ import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
 import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
-import { decideWithdrawal, PAID, REFUSED, UNDER_REVIEW } from '../wallet/review';
+import { withdrawalOutcome, withdrawalsInState } from '../wallet/queries';
+import { decideWithdrawal } from '../wallet/review';
+import { PAID, REFUSED, UNDER_REVIEW } from '../wallet/rules';
 import type { Command } from './args';
 
 const WITHDRAWAL_STATES: Record<number, string> = { [UNDER_REVIEW]: 'under review', [PAID]: 'paid', [REFUSED]: 'refused' };
@@ -54,28 +56,8 @@ function listSubmissions(ctx: AppContext): string[] {
   );
 }
 
-interface WithdrawalListing {
-  id: number;
-  appliedAt: string;
-  fullName: string;
-  accountName: string;
-  profitType: number;
-  amountFen: number;
-  depositFen: number;
-  netFen: number;
-  channel: string;
-  account: string;
-}
-
 function listWithdrawals(ctx: AppContext): string[] {
-  const rows = ctx.db
-    .prepare<WithdrawalListing>(
-      `SELECT w.id, w.applied_at AS appliedAt, s.full_name AS fullName, s.account_name AS accountName, w.profit_type AS profitType,
-              w.amount_fen AS amountFen, w.deposit_withheld_fen AS depositFen, w.net_fen AS netFen, w.channel, w.account
-       FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id
-       WHERE w.state = ? ORDER BY w.applied_at, w.id`,
-    )
-    .all(UNDER_REVIEW);
+  const rows = withdrawalsInState(ctx.db, UNDER_REVIEW);
   if (!rows.length) return ['No withdrawals under review.'];
   return table(
     ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],
@@ -117,11 +99,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     case 'approve-withdrawal':
     case 'reject-withdrawal': {
       decideWithdrawal(ctx, command.withdrawalId, command.name === 'approve-withdrawal' ? 'approve' : 'reject', command.remarks);
-      const w = ctx.db
-        .prepare<{ state: number; amount_fen: number; approval_remarks: string; full_name: string }>(
-          'SELECT w.state, w.amount_fen, w.approval_remarks, s.full_name FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id WHERE w.id = ?',
-        )
-        .get(command.withdrawalId);
+      const w = withdrawalOutcome(ctx.db, command.withdrawalId);
       return [
         `Withdrawal #${command.withdrawalId} of ${w?.full_name} (${yuan(w?.amount_fen)} yuan) is now ${WITHDRAWAL_STATES[w?.state ?? 0]}; remarks "${w?.approval_remarks}"`,
       ];

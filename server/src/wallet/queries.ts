@@ -4,8 +4,7 @@ import { yuan } from '../common/money';
 import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { balanceOf } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { UNDER_REVIEW } from './review';
-import { CHANNEL_NAMES, type Channel, WITHDRAWAL_TYPE_NAMES, withdrawalDeposit } from './rules';
+import { CHANNEL_NAMES, type Channel, UNDER_REVIEW, WITHDRAWAL_TYPE_NAMES, withdrawalDeposit } from './rules';
 
 export interface WithdrawalRequest {
   salesmanId: number;
@@ -78,4 +77,51 @@ export function withdrawalRecords(db: Db, salesmanId: number) {
       depositWithheld: yuan(w.deposit_withheld_fen),
       netAmount: yuan(w.net_fen),
     }));
+}
+
+export function withdrawalForReview(db: Db, withdrawalId: number) {
+  return db
+    .prepare<{ id: number; salesman_id: number; profit_type: number; amount_fen: number; deposit_withheld_fen: number; state: number }>(
+      'SELECT id, salesman_id, profit_type, amount_fen, deposit_withheld_fen, state FROM withdrawals WHERE id = ?',
+    )
+    .get(withdrawalId);
+}
+
+/** Moves a withdrawal from state `from` to the verdict `to`, with its remarks. */
+export function recordDecision(db: Db, withdrawalId: number, from: number, to: number, at: string, remarks: string): void {
+  db.prepare('UPDATE withdrawals SET state = ?, decided_at = ?, approval_remarks = ? WHERE id = ? AND state = ?').run(to, at, remarks, withdrawalId, from);
+}
+
+export interface WithdrawalListing {
+  id: number;
+  appliedAt: string;
+  fullName: string;
+  accountName: string;
+  profitType: number;
+  amountFen: number;
+  depositFen: number;
+  netFen: number;
+  channel: string;
+  account: string;
+}
+
+/** The withdrawals in one review state, oldest first, with who applied. */
+export function withdrawalsInState(db: Db, state: number): WithdrawalListing[] {
+  return db
+    .prepare<WithdrawalListing>(
+      `SELECT w.id, w.applied_at AS appliedAt, s.full_name AS fullName, s.account_name AS accountName, w.profit_type AS profitType,
+              w.amount_fen AS amountFen, w.deposit_withheld_fen AS depositFen, w.net_fen AS netFen, w.channel, w.account
+       FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id
+       WHERE w.state = ? ORDER BY w.applied_at, w.id`,
+    )
+    .all(state);
+}
+
+/** A withdrawal's state and remarks, with who applied. */
+export function withdrawalOutcome(db: Db, withdrawalId: number) {
+  return db
+    .prepare<{ state: number; amount_fen: number; approval_remarks: string; full_name: string }>(
+      'SELECT w.state, w.amount_fen, w.approval_remarks, s.full_name FROM withdrawals w JOIN salesmen s ON s.id = w.salesman_id WHERE w.id = ?',
+    )
+    .get(withdrawalId);
 }

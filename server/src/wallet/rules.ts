@@ -5,6 +5,11 @@ import type { Limit } from '../http/rate-limit';
 /** The salesman's real-name state once authentication is done; only then may he withdraw. */
 export const REAL_NAME_VERIFIED = 1;
 
+/** Review states of a withdrawal. */
+export const UNDER_REVIEW = 1;
+export const PAID = 2;
+export const REFUSED = 3;
+
 /** Withdrawal type codes and the balance each names, as the records call it. */
 export const WITHDRAWAL_TYPE_NAMES: Record<number, string> = {
   9: '工资',
