@@ -111,6 +111,16 @@ export async function phone(browser: Browser, size = { width: 375, height: 667 }
   return { context, page };
 }
 
+/** Runs a journey in a fresh phone-sized window, and closes the window however the journey ends. */
+export async function onPhone<T>(browser: Browser, journey: (page: Page) => Promise<T>, size?: { width: number; height: number }): Promise<T> {
+  const { context, page } = await phone(browser, size);
+  try {
+    return await journey(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Signs in through the back end and puts the session where the app keeps it, skipping the sign-in screen. */
 export async function signedIn(page: Page, backend: Backend, account: string): Promise<string> {
   const response = await page.request.post(`${backend.url}/prod-api/ver/Applogin`, {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phone, signedIn, storedValues, toastText, useJourneys } from './harness';
+import { onPhone, signedIn, storedValues, toastText, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
@@ -8,21 +8,21 @@ const home = (page: Page) => page.locator('[data-route="pages/home/home"]');
 
 describe('home', () => {
   it('ends an expired session: the toast, then sign-in two seconds later, with the other keys kept', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await signedIn(page, journeys.backend(), 'lina');
-    await page.evaluate(() => {
-      localStorage.setItem('velqora:token', JSON.stringify('a-token-the-server-never-issued'));
-      localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
+    await onPhone(journeys.browser(), async (page) => {
+      await signedIn(page, journeys.backend(), 'lina');
+      await page.evaluate(() => {
+        localStorage.setItem('velqora:token', JSON.stringify('a-token-the-server-never-issued'));
+        localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
+      });
+      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
+      expect(await toastText(page)).toBe('登录已过期，请重新登录');
+      const shownAt = Date.now();
+      await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+      const stored = await storedValues(page);
+      expect(stored.token).toBeUndefined();
+      expect(stored).toMatchObject({ userDownCode: 2, teamJob: 3, zhifubao: 'lina@example.com' });
     });
-    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
-    expect(await toastText(page)).toBe('登录已过期，请重新登录');
-    const shownAt = Date.now();
-    await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
-    const stored = await storedValues(page);
-    expect(stored.token).toBeUndefined();
-    expect(stored).toMatchObject({ userDownCode: 2, teamJob: 3, zhifubao: 'lina@example.com' });
-    await context.close();
   });
 
   it('lets a team leader into attendance and keeps a member out', async () => {
@@ -30,44 +30,44 @@ describe('home', () => {
       ['wangqiang', true],
       ['lina', false],
     ] as const) {
-      const { context, page } = await phone(journeys.browser());
-      await signedIn(page, journeys.backend(), account);
-      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
-      await home(page).getByText('签到中心').click();
-      if (opens) {
-        await page.waitForURL(/#\/pages\/attendance\/attendance$/);
-      } else {
-        expect(await toastText(page)).toBe('暂无权限!');
-        expect(page.url()).toMatch(/pages\/home\/home$/);
-      }
-      await context.close();
+      await onPhone(journeys.browser(), async (page) => {
+        await signedIn(page, journeys.backend(), account);
+        await page.goto(`${journeys.backend().url}/#/pages/home/home`);
+        await home(page).getByText('签到中心').click();
+        if (opens) {
+          await page.waitForURL(/#\/pages\/attendance\/attendance$/);
+        } else {
+          expect(await toastText(page)).toBe('暂无权限!');
+          expect(page.url()).toMatch(/pages\/home\/home$/);
+        }
+      });
     }
   });
 
   it('asks a salesman without real-name authentication to do it', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await signedIn(page, journeys.backend(), 'zhaolei');
-    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
-    await page.getByText('立即认证').click();
-    await page.waitForURL(/nameAuthentication\/nameAuthentication$/);
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await signedIn(page, journeys.backend(), 'zhaolei');
+      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
+      await page.getByText('立即认证').click();
+      await page.waitForURL(/nameAuthentication\/nameAuthentication$/);
+    });
   });
 
   it('switches tabs and keeps home as it was', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await signedIn(page, journeys.backend(), 'wangqiang');
-    await page.goto(`${journeys.backend().url}/#/pages/home/home`);
-    await home(page).getByText('个人当月排行').click();
-    const tabs = page.locator('.tab-bar');
-    await tabs.getByText('任务中心').click();
-    await page.waitForURL(/#\/pages\/task\/index$/);
-    expect(await page.title()).toBe('任务中心');
-    await tabs.getByText('我的').click();
-    await page.waitForURL(/#\/pages\/my\/my$/);
-    await tabs.getByText('首页').click();
-    await page.waitForURL(/#\/pages\/home\/home$/);
-    expect(await page.title()).toBe('Velqora');
-    await expect.poll(() => home(page).locator('.is-active, [aria-selected="true"]').first().innerText()).toContain('个人当月排行');
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await signedIn(page, journeys.backend(), 'wangqiang');
+      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
+      await home(page).getByText('个人当月排行').click();
+      const tabs = page.locator('.tab-bar');
+      await tabs.getByText('任务中心').click();
+      await page.waitForURL(/#\/pages\/task\/index$/);
+      expect(await page.title()).toBe('任务中心');
+      await tabs.getByText('我的').click();
+      await page.waitForURL(/#\/pages\/my\/my$/);
+      await tabs.getByText('首页').click();
+      await page.waitForURL(/#\/pages\/home\/home$/);
+      expect(await page.title()).toBe('Velqora');
+      await expect.poll(() => home(page).locator('.is-active, [aria-selected="true"]').first().innerText()).toContain('个人当月排行');
+    });
   });
 });

@@ -1,74 +1,74 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORD, phone, storedValues, toastText, useJourneys } from './harness';
+import { DEMO_PASSWORD, onPhone, storedValues, toastText, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
 describe('signing in', () => {
   it('opens home first on a cold start and sends a visitor without a session to sign-in', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await page.goto(`${journeys.backend().url}/`);
-    await expect.poll(() => toastText(page)).toBe('您未登录，即将跳转到登陆页面');
-    await page.waitForURL(/#\/pages\/login\/login$/);
-    await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/`);
+      await expect.poll(() => toastText(page)).toBe('您未登录，即将跳转到登陆页面');
+      await page.waitForURL(/#\/pages\/login\/login$/);
+      await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
+    });
   });
 
   it('checks the fields, then the agreement, then lets the server judge the password', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
-    const signIn = page.getByRole('button', { name: '登录', exact: true });
-    await signIn.click();
-    expect(await toastText(page)).toBe('账号或密码不能为空');
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/#/pages/login/login`);
+      const signIn = page.getByRole('button', { name: '登录', exact: true });
+      await signIn.click();
+      expect(await toastText(page)).toBe('账号或密码不能为空');
 
-    await page.getByPlaceholder('请输入账号').fill('wangqiang');
-    await page.getByPlaceholder('请输入密码').fill('wrong-password');
-    await page.getByRole('checkbox').click();
-    await signIn.click();
-    await expect.poll(() => toastText(page)).toBe('请勾选用户隐私协议');
+      await page.getByPlaceholder('请输入账号').fill('wangqiang');
+      await page.getByPlaceholder('请输入密码').fill('wrong-password');
+      await page.getByRole('checkbox').click();
+      await signIn.click();
+      await expect.poll(() => toastText(page)).toBe('请勾选用户隐私协议');
 
-    await page.getByRole('checkbox').click();
-    await signIn.click();
-    await expect.poll(() => toastText(page)).toBe('账号或密码错误');
-    expect(page.url()).toMatch(/pages\/login\/login$/);
-    expect((await storedValues(page)).token).toBeUndefined();
-    await context.close();
+      await page.getByRole('checkbox').click();
+      await signIn.click();
+      await expect.poll(() => toastText(page)).toBe('账号或密码错误');
+      expect(page.url()).toMatch(/pages\/login\/login$/);
+      expect((await storedValues(page)).token).toBeUndefined();
+    });
   });
 
   it('signs in with the password and lands on home with the figures of the account', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
-    await page.getByPlaceholder('请输入账号').fill('wangqiang');
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    expect(await toastText(page)).toBe('登录成功');
-    await page.waitForURL(/#\/pages\/home\/home$/);
-    const stored = await storedValues(page);
-    expect(stored).toMatchObject({ userDownCode: 1, teamJob: 1 });
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/#/pages/login/login`);
+      await page.getByPlaceholder('请输入账号').fill('wangqiang');
+      await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      expect(await toastText(page)).toBe('登录成功');
+      await page.waitForURL(/#\/pages\/home\/home$/);
+      const stored = await storedValues(page);
+      expect(stored).toMatchObject({ userDownCode: 1, teamJob: 1 });
 
-    const figures = await serverFigures(String(stored.token));
-    const banner = page.locator('[data-route="pages/home/home"]');
-    await expect.poll(() => banner.innerText(), { timeout: 10_000 }).toContain(figures.leijishouyi);
-    expect(await banner.innerText()).toContain(figures.gzProfit);
-    await context.close();
+      const figures = await serverFigures(String(stored.token));
+      const banner = page.locator('[data-route="pages/home/home"]');
+      await expect.poll(() => banner.innerText(), { timeout: 10_000 }).toContain(figures.leijishouyi);
+      expect(await banner.innerText()).toContain(figures.gzProfit);
+    });
   });
 
   it('signs in with an SMS code that the server logged', async () => {
-    const { context, page } = await phone(journeys.browser());
-    await page.goto(`${journeys.backend().url}/#/pages/phone/index`);
-    await page.getByPlaceholder('请输入账号').fill('13800138002');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => page.getByText(/\d+s后重发/).count()).toBe(1);
-    const code = await journeys.backend().smsCode('13800138002');
-    await page.getByPlaceholder('请输入验证码').fill(code);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL(/#\/pages\/home\/home$/, { timeout: 10_000 });
-    const stored = await storedValues(page);
-    expect(stored.token).toEqual(expect.any(String));
-    expect(stored.userDownCode).toBe(2);
-    expect(stored.teamJob).toBeUndefined();
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/#/pages/phone/index`);
+      await page.getByPlaceholder('请输入账号').fill('13800138002');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await expect.poll(() => page.getByText(/\d+s后重发/).count()).toBe(1);
+      const code = await journeys.backend().smsCode('13800138002');
+      await page.getByPlaceholder('请输入验证码').fill(code);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.waitForURL(/#\/pages\/home\/home$/, { timeout: 10_000 });
+      const stored = await storedValues(page);
+      expect(stored.token).toEqual(expect.any(String));
+      expect(stored.userDownCode).toBe(2);
+      expect(stored.teamJob).toBeUndefined();
+    });
   });
 
   it('renders the privacy agreement as markup and runs none of its scripts', async () => {
@@ -81,20 +81,20 @@ describe('signing in', () => {
         '<a href="https://example.invalid/">条款</a>',
     );
     db.close();
-    const { context, page } = await phone(journeys.browser());
-    await page.goto(`${journeys.backend().url}/#/pages/login/login`);
-    await page.getByText('《用户注册及隐私协议》').click();
-    await page.waitForURL(/#\/pages\/login\/yins$/);
-    const screen = page.locator('[data-route="pages/login/yins"]');
-    await screen.locator('b', { hasText: 'Velqora' }).waitFor();
-    expect(await screen.locator('h2').innerText()).toBe('用户注册及隐私协议');
-    expect(await screen.innerText()).not.toContain('<p>');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
-    expect(await screen.locator('script, [onerror]').count()).toBe(0);
-    // a link opens beside the app, never in its place
-    expect(await screen.locator('a').getAttribute('target')).toBe('_blank');
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/#/pages/login/login`);
+      await page.getByText('《用户注册及隐私协议》').click();
+      await page.waitForURL(/#\/pages\/login\/yins$/);
+      const screen = page.locator('[data-route="pages/login/yins"]');
+      await screen.locator('b', { hasText: 'Velqora' }).waitFor();
+      expect(await screen.locator('h2').innerText()).toBe('用户注册及隐私协议');
+      expect(await screen.innerText()).not.toContain('<p>');
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+      expect(await screen.locator('script, [onerror]').count()).toBe(0);
+      // a link opens beside the app, never in its place
+      expect(await screen.locator('a').getAttribute('target')).toBe('_blank');
+    });
   });
 });
 

@@ -1,18 +1,16 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, phone, signedIn, toastText, useJourneys } from './harness';
+import { ROOT, onPhone, signedIn, toastText, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-async function atTaskCenter(account: string) {
-  const { context, page } = await phone(journeys.browser());
+async function atTaskCenter(page: Page, account: string) {
   await signedIn(page, journeys.backend(), account);
   await page.goto(`${journeys.backend().url}/#/pages/task/index`);
   await page.waitForSelector('[data-route="pages/task/index"] [data-section="accepted"][data-loaded]');
-  return { context, page };
 }
 
 /** From the task center's full list, accepts the task of this name. */
@@ -49,65 +47,68 @@ async function overviewTab(page: Page, tab: string) {
 
 describe('the task center', () => {
   it('accepts a sales task, finds it in progress, hands it in and finds it awaiting approval', async () => {
-    const { context, page } = await atTaskCenter('wangqiang');
-    await accept(page, '信用卡推广周');
+    await onPhone(journeys.browser(), async (page) => {
+      await atTaskCenter(page, 'wangqiang');
+      await accept(page, '信用卡推广周');
 
-    let overview = await overviewTab(page, '进行中');
-    await overview.getByText('信用卡推广周(第1阶段)').click();
-    await page.waitForURL(/#\/pages\/task\/taskDetailss\?id=\d+$/);
-    const detail = screen(page, 'pages/task/taskDetailss');
-    await expect.poll(() => detail.innerText()).toContain('进行中');
-    await detail.getByRole('button', { name: '提交任务' }).click();
-    expect(await toastText(page)).toBe('任务提交成功，等待审批');
+      let overview = await overviewTab(page, '进行中');
+      await overview.getByText('信用卡推广周(第1阶段)').click();
+      await page.waitForURL(/#\/pages\/task\/taskDetailss\?id=\d+$/);
+      const detail = screen(page, 'pages/task/taskDetailss');
+      await expect.poll(() => detail.innerText()).toContain('进行中');
+      await detail.getByRole('button', { name: '提交任务' }).click();
+      expect(await toastText(page)).toBe('任务提交成功，等待审批');
 
-    await page.goBack();
-    await page.goBack();
-    overview = await overviewTab(page, '审批中');
-    await expect.poll(() => overview.innerText()).toContain('信用卡推广周(第1阶段)');
-    expect(await overview.innerText()).toContain('审核中');
-    await overview.getByText('信用卡推广周(第1阶段)').click();
-    await page.waitForURL(/#\/pages\/task\/taskDetailss\?id=\d+$/);
-    await expect.poll(() => screen(page, 'pages/task/taskDetailss').innerText()).toContain('审批中');
-    await context.close();
+      await page.goBack();
+      await page.goBack();
+      overview = await overviewTab(page, '审批中');
+      await expect.poll(() => overview.innerText()).toContain('信用卡推广周(第1阶段)');
+      expect(await overview.innerText()).toContain('审核中');
+      await overview.getByText('信用卡推广周(第1阶段)').click();
+      await page.waitForURL(/#\/pages\/task\/taskDetailss\?id=\d+$/);
+      await expect.poll(() => screen(page, 'pages/task/taskDetailss').innerText()).toContain('审批中');
+    });
   });
 
   it('hands in an after-sales task with a screenshot picked from the album', async () => {
-    const { context, page } = await atTaskCenter('wangqiang');
-    await accept(page, '休眠商户回访');
-    const overview = await overviewTab(page, '进行中');
-    await overview.getByText('休眠商户回访(第1阶段)').click();
-    await page.waitForURL(/#\/pages\/task\/submitTask\?id=\d+$/);
-    const form = screen(page, 'pages/task/submitTask');
+    await onPhone(journeys.browser(), async (page) => {
+      await atTaskCenter(page, 'wangqiang');
+      await accept(page, '休眠商户回访');
+      const overview = await overviewTab(page, '进行中');
+      await overview.getByText('休眠商户回访(第1阶段)').click();
+      await page.waitForURL(/#\/pages\/task\/submitTask\?id=\d+$/);
+      const form = screen(page, 'pages/task/submitTask');
 
-    await form.getByRole('button', { name: '提交任务' }).click();
-    expect(await toastText(page)).toBe('截图不能为空');
+      await form.getByRole('button', { name: '提交任务' }).click();
+      expect(await toastText(page)).toBe('截图不能为空');
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.locator('button[aria-label="选择截图"]').click();
-    const uploaded = page.waitForResponse((r) => r.url().endsWith('/prod-api/dnmr/addClentPhone'));
-    await (await chooser).setFiles(join(ROOT, 'src', 'static', 'img', 'banner1.png'));
-    const answer = (await (await uploaded).json()) as { code: number; result: string };
-    expect(answer.code).toBe(200);
-    expect(await toastText(page)).toBe('图片上传成功^O^');
-    await expect.poll(() => form.locator('button[aria-label="选择截图"] img').getAttribute('src')).toMatch(/^blob:/);
+      const chooser = page.waitForEvent('filechooser');
+      await form.locator('button[aria-label="选择截图"]').click();
+      const uploaded = page.waitForResponse((r) => r.url().endsWith('/prod-api/dnmr/addClentPhone'));
+      await (await chooser).setFiles(join(ROOT, 'src', 'static', 'img', 'banner1.png'));
+      const answer = (await (await uploaded).json()) as { code: number; result: string };
+      expect(answer.code).toBe(200);
+      expect(await toastText(page)).toBe('图片上传成功^O^');
+      await expect.poll(() => form.locator('button[aria-label="选择截图"] img').getAttribute('src')).toMatch(/^blob:/);
 
-    const submitted = page.waitForRequest((r) => r.url().endsWith('/appTask/submitOneselfTask'));
-    await form.getByRole('button', { name: '提交任务' }).click();
-    expect((await submitted).postData()).toContain(`reserv3=${encodeURIComponent(answer.result)}`);
-    expect(await toastText(page)).toBe('任务提交成功，等待审批');
-    await context.close();
+      const submitted = page.waitForRequest((r) => r.url().endsWith('/appTask/submitOneselfTask'));
+      await form.getByRole('button', { name: '提交任务' }).click();
+      expect((await submitted).postData()).toContain(`reserv3=${encodeURIComponent(answer.result)}`);
+      expect(await toastText(page)).toBe('任务提交成功，等待审批');
+    });
   });
 
   it('shows every team of a contest with its progress bar', async () => {
-    const { context, page } = await atTaskCenter('wangqiang');
-    const overview = await overviewTab(page, '进行中');
-    await overview.getByText('三队装机PK赛(第1阶段)').click();
-    await page.waitForURL(/#\/pages\/task\/teamPK\?id=\d+$/);
-    const contest = screen(page, 'pages/task/teamPK');
-    await expect.poll(() => contest.locator('.van-progress').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    for (const team of ['雄鹰队', '猎豹队', '飞狼队']) expect(await contest.innerText()).toContain(team);
-    await contest.getByRole('button', { name: '提交任务' }).click();
-    expect(await toastText(page)).toBe('任务提交成功，等待审批');
-    await context.close();
+    await onPhone(journeys.browser(), async (page) => {
+      await atTaskCenter(page, 'wangqiang');
+      const overview = await overviewTab(page, '进行中');
+      await overview.getByText('三队装机PK赛(第1阶段)').click();
+      await page.waitForURL(/#\/pages\/task\/teamPK\?id=\d+$/);
+      const contest = screen(page, 'pages/task/teamPK');
+      await expect.poll(() => contest.locator('.van-progress').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+      for (const team of ['雄鹰队', '猎豹队', '飞狼队']) expect(await contest.innerText()).toContain(team);
+      await contest.getByRole('button', { name: '提交任务' }).click();
+      expect(await toastText(page)).toBe('任务提交成功，等待审批');
+    });
   });
 });
