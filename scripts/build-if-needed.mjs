@@ -13,10 +13,14 @@ function newest(path) {
 }
 
 const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p));
-const stale = !existsSync(built) || sources.some((p) => existsSync(p) && newest(p) > statSync(built).mtimeMs);
+const missing = !existsSync(built);
+const stale = missing || sources.some((p) => existsSync(p) && newest(p) > statSync(built).mtimeMs);
 if (stale) {
-  console.log('Building the app into dist/ …');
+  console.log(`Building the app into dist/ (${missing ? 'not built yet' : 'the sources changed'}); this takes some seconds …`);
+  const started = Date.now();
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (result.status === 0) console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  else console.error('The build failed; the server was not started.');
   process.exit(result.status ?? 1);
 } else {
   console.log('dist/ is up to date.');
