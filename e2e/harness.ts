@@ -2,7 +2,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = 'e2e-demo-pass';
@@ -155,6 +155,11 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.app-toast:not([hidden]) .app-toast__text');
   await toast.waitFor({ timeout: 5000 });
   return (await toast.innerText()).trim();
+}
+
+/** Waits for the toast to read as expected: an earlier toast may still be up when the next one is due. */
+export function expectToast(page: Page) {
+  return expect.poll(() => toastText(page), { timeout: 5000 });
 }
 
 /** A back end and a browser for the journeys of one file, started before them and stopped after. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPhone, signedIn, storedValues, toastText, useJourneys } from './harness';
+import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
@@ -15,7 +15,7 @@ describe('home', () => {
         localStorage.setItem('velqora:zhifubao', JSON.stringify('lina@example.com'));
       });
       await page.goto(`${journeys.backend().url}/#/pages/home/home`);
-      expect(await toastText(page)).toBe('登录已过期，请重新登录');
+      await expectToast(page).toBe('登录已过期，请重新登录');
       const shownAt = Date.now();
       await page.waitForURL(/#\/pages\/login\/login$/, { timeout: 10_000 });
       expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
@@ -37,7 +37,7 @@ describe('home', () => {
         if (opens) {
           await page.waitForURL(/#\/pages\/attendance\/attendance$/);
         } else {
-          expect(await toastText(page)).toBe('暂无权限!');
+          await expectToast(page).toBe('暂无权限!');
           expect(page.url()).toMatch(/pages\/home\/home$/);
         }
       });

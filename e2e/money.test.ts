@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPhone, pullDown, scrollToEnd, signedIn, storedValues, toastText, useJourneys } from './harness';
+import { expectToast, onPhone, pullDown, scrollToEnd, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 const PAY_PASSWORD = '123456';
@@ -46,7 +46,7 @@ describe('the money road', () => {
       await overview.getByText('提现', { exact: true }).first().click();
       await page.waitForURL(/#\/pages\/my\/applyMoney1\?type=9&money=/);
       await apply(page, 'pages/my/applyMoney1', '200', PAY_PASSWORD);
-      expect(await toastText(page)).toBe('提现申请已提交，请等待审核');
+      await expectToast(page).toBe('提现申请已提交，请等待审核');
 
       await page.waitForURL(/#\/pages\/my\/drawMoney$/, { timeout: 10_000 });
       const records = screen(page, 'pages/my/drawMoney');
@@ -99,7 +99,7 @@ describe('the money road', () => {
     });
   });
 
-  it('shows the server\'s message for a wrong pay password, and the form works when opened again', async () => {
+  it('shows the server\'s message for a wrong pay password, and lets the corrected form send', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await atHome(page, 'lina');
       await open(page, 'pages/gzearns/gzearns');
@@ -107,15 +107,13 @@ describe('the money road', () => {
       await wages.getByText('提现', { exact: true }).click();
       await page.waitForURL(/#\/pages\/my\/applyMoney\?type=9&money=/);
       await apply(page, 'pages/my/applyMoney', '200', 'not-my-password');
-      expect(await toastText(page)).toMatch(/密码/);
-      // once sent, this opening of the form sends nothing more
-      await expect(screen(page, 'pages/my/applyMoney').getByRole('button', { name: '确 定' }).isDisabled()).resolves.toBe(true);
+      await expectToast(page).toMatch(/密码/);
+      // a refusal lets the button go, so the salesman corrects what he typed instead of starting again
+      const confirm = screen(page, 'pages/my/applyMoney').getByRole('button', { name: '确 定' });
+      await expect.poll(() => confirm.isEnabled()).toBe(true);
 
-      await page.goBack();
-      await wages.getByText('提现', { exact: true }).click();
-      await page.waitForURL(/#\/pages\/my\/applyMoney\?type=9&money=/);
       await apply(page, 'pages/my/applyMoney', '200', PAY_PASSWORD);
-      expect(await toastText(page)).toBe('提现申请已提交，请等待审核');
+      await expectToast(page).toBe('提现申请已提交，请等待审核');
       await page.waitForURL(/#\/pages\/my\/drawMoney$/, { timeout: 10_000 });
     });
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORD, onPhone, storedValues, toastText, useJourneys } from './harness';
+import { DEMO_PASSWORD, expectToast, onPhone, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
@@ -9,7 +9,7 @@ describe('signing in', () => {
   it('opens home first on a cold start and sends a visitor without a session to sign-in', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await page.goto(`${journeys.backend().url}/`);
-      await expect.poll(() => toastText(page)).toBe('您未登录，即将跳转到登陆页面');
+      await expectToast(page).toBe('您未登录，即将跳转到登陆页面');
       await page.waitForURL(/#\/pages\/login\/login$/);
       await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
     });
@@ -20,17 +20,17 @@ describe('signing in', () => {
       await page.goto(`${journeys.backend().url}/#/pages/login/login`);
       const signIn = page.getByRole('button', { name: '登录', exact: true });
       await signIn.click();
-      expect(await toastText(page)).toBe('账号或密码不能为空');
+      await expectToast(page).toBe('账号或密码不能为空');
 
       await page.getByPlaceholder('请输入账号').fill('wangqiang');
       await page.getByPlaceholder('请输入密码').fill('wrong-password');
       await page.getByRole('checkbox').click();
       await signIn.click();
-      await expect.poll(() => toastText(page)).toBe('请勾选用户隐私协议');
+      await expectToast(page).toBe('请勾选用户隐私协议');
 
       await page.getByRole('checkbox').click();
       await signIn.click();
-      await expect.poll(() => toastText(page)).toBe('账号或密码错误');
+      await expectToast(page).toBe('账号或密码错误');
       expect(page.url()).toMatch(/pages\/login\/login$/);
       expect((await storedValues(page)).token).toBeUndefined();
     });
@@ -42,7 +42,7 @@ describe('signing in', () => {
       await page.getByPlaceholder('请输入账号').fill('wangqiang');
       await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      expect(await toastText(page)).toBe('登录成功');
+      await expectToast(page).toBe('登录成功');
       await page.waitForURL(/#\/pages\/home\/home$/);
       const stored = await storedValues(page);
       expect(stored).toMatchObject({ userDownCode: 1, teamJob: 1 });

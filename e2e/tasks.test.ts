@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, onPhone, signedIn, toastText, useJourneys } from './harness';
+import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
@@ -22,7 +22,7 @@ async function accept(page: Page, name: string) {
   const detail = screen(page, 'pages/task/taskDetails');
   await expect.poll(() => detail.innerText(), { timeout: 10_000 }).toContain('运营中心');
   await detail.getByRole('button', { name: '接受任务' }).click();
-  expect(await toastText(page)).toBe('任务接受成功');
+  await expectToast(page).toBe('任务接受成功');
   await page.goBack();
   await page.goBack();
   await page.waitForURL(/#\/pages\/task\/index$/);
@@ -57,7 +57,7 @@ describe('the task center', () => {
       const detail = screen(page, 'pages/task/taskDetailss');
       await expect.poll(() => detail.innerText()).toContain('进行中');
       await detail.getByRole('button', { name: '提交任务' }).click();
-      expect(await toastText(page)).toBe('任务提交成功，等待审批');
+      await expectToast(page).toBe('任务提交成功，等待审批');
 
       await page.goBack();
       await page.goBack();
@@ -80,7 +80,7 @@ describe('the task center', () => {
       const form = screen(page, 'pages/task/submitTask');
 
       await form.getByRole('button', { name: '提交任务' }).click();
-      expect(await toastText(page)).toBe('截图不能为空');
+      await expectToast(page).toBe('截图不能为空');
 
       const chooser = page.waitForEvent('filechooser');
       await form.locator('button[aria-label="选择截图"]').click();
@@ -88,13 +88,13 @@ describe('the task center', () => {
       await (await chooser).setFiles(join(ROOT, 'src', 'static', 'img', 'banner1.png'));
       const answer = (await (await uploaded).json()) as { code: number; result: string };
       expect(answer.code).toBe(200);
-      expect(await toastText(page)).toBe('图片上传成功^O^');
+      await expectToast(page).toBe('图片上传成功^O^');
       await expect.poll(() => form.locator('button[aria-label="选择截图"] img').getAttribute('src')).toMatch(/^blob:/);
 
       const submitted = page.waitForRequest((r) => r.url().endsWith('/appTask/submitOneselfTask'));
       await form.getByRole('button', { name: '提交任务' }).click();
       expect((await submitted).postData()).toContain(`reserv3=${encodeURIComponent(answer.result)}`);
-      expect(await toastText(page)).toBe('任务提交成功，等待审批');
+      await expectToast(page).toBe('任务提交成功，等待审批');
     });
   });
 
@@ -108,7 +108,7 @@ describe('the task center', () => {
       await expect.poll(() => contest.locator('.van-progress').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
       for (const team of ['雄鹰队', '猎豹队', '飞狼队']) expect(await contest.innerText()).toContain(team);
       await contest.getByRole('button', { name: '提交任务' }).click();
-      expect(await toastText(page)).toBe('任务提交成功，等待审批');
+      await expectToast(page).toBe('任务提交成功，等待审批');
     });
   });
 });

@@ -130,7 +130,11 @@ export function useScreen(): ScreenHandle {
     current?.unmount();
     current = undefined;
   };
-  afterEach(unmount);
+  // a screen whose code was asked for during the test must arrive before the test's environment goes
+  afterEach(async () => {
+    await screensLoaded();
+    unmount();
+  });
   return {
     async open(route, options) {
       unmount();
