@@ -7,6 +7,8 @@ export const earningListProps = {
   rows: { type: Array as PropType<EarningRowProps[]>, default: () => [] },
   /** shown instead of rows when there are none; an empty text shows the heading alone */
   emptyText: { type: String, default: '' },
+  /** the rows' answer has come; until then no list reads as empty */
+  loaded: { type: Boolean, default: true },
 };
 
 export type EarningListProps = ExtractPublicPropTypes<typeof earningListProps>;

@@ -33,7 +33,12 @@ describe('wage earnings', () => {
     expect(app.text()).not.toContain('最近暂无收益');
   });
 
-  it('says so when there is no entry', async () => {
+  it('says so when there is no entry, and not while the entries are on their way', async () => {
+    const fake = createFakePlatform();
+    fake.answer('personalCenter/selectByPrimaryAll', () => new Promise<never>(() => undefined));
+    await app.open('/pages/gzearns/gzearns', { fake, store: { token: 'tok' } });
+    expect(app.text()).not.toContain('最近暂无收益');
+
     await openWages(0);
     expect(texts('.earning-row')).toEqual([]);
     expect(app.text()).toContain('最近暂无收益');
