@@ -1,11 +1,20 @@
-import type { Platform } from '../types';
-import { browserAppInfo, browserDialer, browserDownloads, browserLocation, browserScanner, browserWebView } from './device';
+import type { Downloads, Platform } from '../types';
+import { browserAppInfo, browserDialer, browserLocation, browserScanner, browserWebView } from './device';
 import { browserFeedback } from './feedback';
 import { browserHttp, browserUploads } from './http';
 import { browserPhotos } from './photos';
 import { browserPosition } from './position';
 import { browserRichText } from './rich-text';
 import { browserStorage } from './storage';
+
+// the downloader comes with the first download (the upgrade), not with the first screen
+function lazyDownloads(): Downloads {
+  const load = () => import('./downloads').then(({ browserDownloads }) => browserDownloads());
+  return {
+    download: (url, onProgress) => load().then((downloads) => downloads.download(url, onProgress)),
+    install: (fileRef) => load().then((downloads) => downloads.install(fileRef)),
+  };
+}
 
 /** The platform as a phone's browser offers it. */
 export function createBrowserPlatform(options: { versionName: string }): Platform {
@@ -18,7 +27,7 @@ export function createBrowserPlatform(options: { versionName: string }): Platfor
     position: browserPosition(),
     scanner: browserScanner(),
     dialer: browserDialer(),
-    downloads: browserDownloads(),
+    downloads: lazyDownloads(),
     app: browserAppInfo(options.versionName),
     webView: browserWebView(),
     richText: browserRichText(),

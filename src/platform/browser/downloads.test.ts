@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportError } from '../types';
-import { DOWNLOAD_TIMEOUT, browserDownloads } from './device';
+import { DOWNLOAD_TIMEOUT, browserDownloads } from './downloads';
 
 afterEach(() => {
   vi.unstubAllGlobals();
