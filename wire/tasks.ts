@@ -10,6 +10,7 @@ export interface TaskCounts {
   ywc: number;
 }
 
+/** A task as the lists show it; `fullName` is its publisher. */
 export interface PendingTask {
   taskSellId: number;
   taskType: TaskType;
@@ -35,17 +36,10 @@ export interface PendingTaskDetail {
   bonus: string;
 }
 
-export interface AcceptedTask {
+export interface AcceptedTask extends PendingTask {
   taskSellAdoptId: number;
-  taskSellId: number;
   /** 1 running, 2 not completed, 3 completed, 4 awaiting approval */
   taskFulfillState: number;
-  taskType: TaskType;
-  taskName: string;
-  taskSequence: number;
-  taskContent: string;
-  fullName: string;
-  taskStartTime: string;
 }
 
 export interface ContestTeam {

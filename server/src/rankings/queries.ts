@@ -1,14 +1,6 @@
+import type { StaffRankingRow } from '../../../wire';
 import type { AppContext } from '../context';
 import { pictureAddress } from '../common/pictures';
-
-export interface StaffRankingRow {
-  userId: number;
-  userCode: string;
-  fullName: string;
-  headPortrait: string;
-  posNum: number;
-  ranking: number;
-}
 
 interface RankedRow {
   id: number;
