@@ -262,3 +262,46 @@ describe('the page stack as a phone keeps it', () => {
     expect(body.querySelector<HTMLElement>('.page__content')!.style.background).toBe('');
   });
 });
+
+describe('a screen whose code does not arrive', () => {
+  /** Stand-ins as above, but the code of `failing` does not arrive the first time it is asked for. */
+  function failingOnce(failing: string) {
+    const events = standIns();
+    const standIn = vi.mocked(screens.screenLoader).getMockImplementation()!;
+    let asked = 0;
+    vi.mocked(screens.screenLoader).mockImplementation((path) =>
+      path === failing && ++asked === 1 ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : standIn(path),
+    );
+    return events;
+  }
+  const tapTab = async (text: string) => {
+    [...(app.wrapper.element as HTMLElement).querySelectorAll<HTMLButtonElement>('.tab-bar button')].find((b) => b.textContent?.trim() === text)!.click();
+    await app.settle();
+  };
+
+  it('says so, and is asked for again when its tab is tapped again', async () => {
+    const events = failingOnce('pages/my/my');
+    await app.open('/pages/home/home');
+    await tapTab('我的');
+    expect(app.fake.toastTexts()).toEqual(['网络连接失败，请稍后重试']);
+    expect(app.text()).not.toContain('pages/my/my');
+    await tapTab('首页');
+    events.length = 0;
+    await tapTab('我的');
+    expect(app.text()).toContain('pages/my/my');
+    expect(events).toEqual(['pages/home/home hide', 'pages/my/my show']);
+    expect(app.fake.toastTexts()).toHaveLength(1);
+  });
+
+  it('is asked for again when the screen is opened again', async () => {
+    failingOnce('pages/my/notice');
+    await app.open('/pages/my/my');
+    await push('/pages/my/notice');
+    await app.settle();
+    expect(app.fake.toastTexts()).toEqual(['网络连接失败，请稍后重试']);
+    back();
+    await push('/pages/my/notice');
+    await app.settle();
+    expect(app.text()).toContain('pages/my/notice');
+  });
+});
