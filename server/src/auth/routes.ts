@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { ok, Refusal } from '../http/envelope';
+import { ok, Refusal, TOO_MANY } from '../http/envelope';
 import { openOperation } from '../http/operations';
-import { limits } from '../http/rate-limit';
+import { type Check, limits } from '../http/rate-limit';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { activeSalesmanByPhone, activeSalesmanBySignInName, setPasswordHash } from './queries';
 import { createSession, revokeOtherSessions, type SalesmanRow } from './sessions';
@@ -25,6 +25,19 @@ function signedIn(ctx: AppContext, salesman: SalesmanRow, ip: string) {
   });
 }
 
+/**
+ * The budgets a sign-in spends when it fails: the account from this address (the owner's own phone keeps
+ * signing in whatever others guess), the account from everywhere (a ceiling for a spread-out attack) and
+ * the address whatever the account.
+ */
+function signInChecks(subject: string, ip: string): Check[] {
+  return [
+    [`${subject}:ip:${ip}`, limits.signInFailuresPerAccount],
+    [`${subject}:anywhere`, limits.signInFailuresPerAccountAnywhere],
+    [`signin:ip:${ip}`, limits.signInPerAddress],
+  ];
+}
+
 function salesmanByPhone(ctx: AppContext, phone: string): SalesmanRow | undefined {
   return activeSalesmanByPhone(ctx.db, phone);
 }
@@ -37,18 +50,13 @@ export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
     const password = form.raw('password');
     if (!accountName || !password) throw new Refusal(400, '账号或密码不能为空');
     if (password.length > MAX_PASSWORD_LENGTH) throw new Refusal(401, WRONG_CREDENTIALS);
-    const accountKey = `signin:account:${accountName.toLowerCase()}`;
-    limiter.take([[`signin:ip:${ip}`, limits.signInPerAddress]]);
-    if (limiter.exhausted(accountKey, limits.signInFailuresPerAccount)) throw new Refusal(429, '操作过于频繁，请稍后再试');
-    const salesman = activeSalesmanBySignInName(ctx.db, accountName);
-    const valid = salesman
-      ? await verifyPassword(password, salesman.password_hash)
-      : (await burnPasswordCheck(password, ctx.settings.scryptN), false);
-    if (!salesman || !valid) {
-      limiter.hit(accountKey);
-      throw new Refusal(401, WRONG_CREDENTIALS);
-    }
-    limiter.clear(accountKey);
+    const salesman = await limiter.attempt(signInChecks(`signin:account:${accountName.toLowerCase()}`, ip), TOO_MANY, async () => {
+      const found = activeSalesmanBySignInName(ctx.db, accountName);
+      if (found) return (await verifyPassword(password, found.password_hash)) ? found : null;
+      await burnPasswordCheck(password, ctx.settings.scryptN);
+      return null;
+    });
+    if (!salesman) throw new Refusal(401, WRONG_CREDENTIALS);
     return signedIn(ctx, salesman, ip);
   });
 
@@ -65,20 +73,16 @@ export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
     return ok({ message: '验证码已发送，请注意查收' });
   });
 
-  openOperation(api, ctx, '/ver/VerCode', ({ form, ip }) => {
+  openOperation(api, ctx, '/ver/VerCode', async ({ form, ip }) => {
     const phone = form.text('phone', 20);
     const numeral = form.text('numeral', 20);
     if (!phone || !numeral) throw new Refusal(400, '手机号和验证码不能为空');
     if (!PHONE.test(phone)) throw new Refusal(400, '手机号码格式有误');
-    const phoneKey = `signin:phone:${phone}`;
-    limiter.take([[`signin:ip:${ip}`, limits.signInPerAddress]]);
-    if (limiter.exhausted(phoneKey, limits.signInFailuresPerAccount)) throw new Refusal(429, '操作过于频繁，请稍后再试');
-    const salesman = salesmanByPhone(ctx, phone);
-    if (!salesman || !consumeCode(ctx, phone, 'login', numeral)) {
-      limiter.hit(phoneKey);
-      throw new Refusal(401, WRONG_CODE);
-    }
-    limiter.clear(phoneKey);
+    const salesman = await limiter.attempt(signInChecks(`signin:phone:${phone}`, ip), TOO_MANY, () => {
+      const found = salesmanByPhone(ctx, phone);
+      return found && consumeCode(ctx, phone, 'login', numeral) ? found : null;
+    });
+    if (!salesman) throw new Refusal(401, WRONG_CODE);
     return signedIn(ctx, salesman, ip);
   });
 
@@ -103,7 +107,9 @@ export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
     setPasswordHash(ctx.db, salesman.id, hash);
     // a reset ends every other session; the one it was sent from survives if it is the same salesman's
     revokeOtherSessions(ctx, salesman.id, caller?.salesman.id === salesman.id ? caller.sessionId : null);
-    limiter.clear(`signin:account:${salesman.account_name.toLowerCase()}`);
+    limiter.clearPrefix(`signin:account:${salesman.account_name.toLowerCase()}:`);
+    limiter.clearPrefix(`signin:account:${salesman.phone}:`);
+    limiter.clearPrefix(`signin:phone:${salesman.phone}:`);
     return ok({ message: '密码修改成功，请使用新密码登录' });
   });
 }

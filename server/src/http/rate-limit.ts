@@ -8,9 +8,14 @@ export interface Limit {
 
 const MAX_KEYS = 50_000;
 
+export type Check = [key: string, limit: Limit];
+
 /** An in-memory sliding-window counter per key; `scale` multiplies every limit, 0 turns limiting off. */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
+  /** Attempts under way per key: they hold a place in the budget until they end. */
+  private readonly pending = new Map<string, number>();
+  private readonly waiting = new Map<string, Array<() => void>>();
 
   constructor(
     private readonly scale: number,
@@ -25,10 +30,50 @@ export class RateLimiter {
     return list;
   }
 
+  private allowed(limit: Limit): number {
+    return Math.max(1, Math.floor(limit.max * this.scale));
+  }
+
   /** Whether `key` has already used up `limit`. */
   exhausted(key: string, limit: Limit): boolean {
     if (this.scale === 0) return false;
-    return this.recent(key, limit.windowMs).length >= Math.max(1, Math.floor(limit.max * this.scale));
+    return this.recent(key, limit.windowMs).length >= this.allowed(limit);
+  }
+
+  /**
+   * Runs `check` (a password or code check) with one attempt held on every key while it runs: a failure
+   * stays counted, a success or an error gives the attempt back. Refuses with `refusal` when a key is used
+   * up; when only attempts still under way fill a budget, waits for them, so a burst sent at once gets
+   * exactly the budget checked and a right answer is never turned away for wrong ones that did not happen.
+   */
+  async attempt<T>(checks: Check[], refusal: { code: number; message: string }, check: () => Promise<T | null> | T | null): Promise<T | null> {
+    if (this.scale === 0) return check();
+    for (;;) {
+      if (checks.some(([key, limit]) => this.exhausted(key, limit))) throw new Refusal(refusal.code, refusal.message);
+      const full = checks.find(([key, limit]) => this.recent(key, limit.windowMs).length + (this.pending.get(key) ?? 0) >= this.allowed(limit));
+      if (!full) break;
+      await new Promise<void>((resolve) => this.waiting.set(full[0], [...(this.waiting.get(full[0]) ?? []), resolve]));
+    }
+    const keys = checks.map(([key]) => key);
+    for (const key of keys) this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    let failed = false;
+    try {
+      const result = await check();
+      failed = result === null;
+      return result;
+    } finally {
+      for (const key of keys) {
+        const left = (this.pending.get(key) ?? 1) - 1;
+        if (left > 0) this.pending.set(key, left);
+        else this.pending.delete(key);
+        if (failed) this.hit(key);
+      }
+      for (const key of keys) {
+        const waiters = this.waiting.get(key);
+        this.waiting.delete(key);
+        for (const wake of waiters ?? []) wake();
+      }
+    }
   }
 
   /** Counts one event for `key`. */
@@ -52,14 +97,21 @@ export class RateLimiter {
   clear(key: string): void {
     this.events.delete(key);
   }
+
+  /** Forgets the counts of every key that starts with `prefix`. */
+  clearPrefix(prefix: string): void {
+    for (const key of [...this.events.keys()]) if (key.startsWith(prefix)) this.events.delete(key);
+  }
 }
 
 const MINUTE = 60_000;
 
 export const limits = {
-  /** Failed password or code sign-ins of one account or phone. */
+  /** Failed password or code sign-ins of one account or phone from one client address. */
   signInFailuresPerAccount: { max: 5, windowMs: 15 * MINUTE },
-  /** Sign-in attempts from one client address. */
+  /** Failed sign-ins of one account or phone from all addresses together: the ceiling of a spread-out attack. */
+  signInFailuresPerAccountAnywhere: { max: 50, windowMs: 15 * MINUTE },
+  /** Failed sign-ins from one client address, whatever the account. */
   signInPerAddress: { max: 30, windowMs: 10 * MINUTE },
   /** Code requests for one phone: one a minute (the app's countdown), ten an hour. */
   codePerPhoneMinute: { max: 1, windowMs: MINUTE },

@@ -7,6 +7,7 @@ import { applyForWithdrawal, withdrawalRecords } from './queries';
 import { PAY_PASSWORD_FAILURES, payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
 
 const MAX_PAY_PASSWORD_LENGTH = 64;
+const TOO_MANY_PAY_PASSWORDS = { code: 429, message: '提现密码错误次数过多，请稍后再试' };
 
 export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { limiter } = ctx;
@@ -24,14 +25,11 @@ export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
     const password = form.raw('reserv1');
     if (password === '') throw new Refusal(400, '提现密码不能为空');
     if (!s.pay_password_hash) throw new Refusal(403, '请先设置提现密码');
-    const failures = `paypassword:${s.id}`;
-    if (limiter.exhausted(failures, PAY_PASSWORD_FAILURES)) throw new Refusal(429, '提现密码错误次数过多，请稍后再试');
-    // counted before the check, so that tries sent all at once cannot slip past the limit
-    limiter.hit(failures);
-    if (password.length > MAX_PAY_PASSWORD_LENGTH || !(await verifyPassword(password, s.pay_password_hash))) {
-      throw new Refusal(403, '提现密码错误');
-    }
-    limiter.clear(failures);
+    const hash = s.pay_password_hash;
+    const right = await limiter.attempt([[`paypassword:${s.id}`, PAY_PASSWORD_FAILURES]], TOO_MANY_PAY_PASSWORDS, async () =>
+      password.length <= MAX_PAY_PASSWORD_LENGTH && (await verifyPassword(password, hash)) ? true : null,
+    );
+    if (!right) throw new Refusal(403, '提现密码错误');
 
     applyForWithdrawal(ctx, { salesmanId: s.id, type, amountFen, deducting: form.text('reserv3', 30) !== '', channel, account });
     return ok({ message: '提现申请已提交，请等待审核' });
