@@ -126,6 +126,18 @@ describe('home data', () => {
     expect([store.get('zhifubao'), store.get('wx')]).toEqual(prompted ? [undefined, undefined] : ['wang@alipay', 'wx-wang']);
   });
 
+  it.each([
+    ['a profile without reserv4', () => json(ok({ userCode: 'U100', reserv1: 'wx-wang', remarks: 'wang@alipay' }))],
+    ['a profile with reserv4 null', () => json(ok({ userCode: 'U100', reserv4: null }))],
+    ['an answer without a profile', () => json(ok(undefined))],
+    ['no answer at all', () => 'no-answer' as const],
+  ])('does not prompt for real-name authentication on %s', async (_case, answer) => {
+    await openHome({ 'personalCenter/accumulatedIncome': answer });
+    expect(el('.real-name')).toBeNull();
+    expect(app.text()).not.toContain('请上传身份证正反面');
+    expect([app.fake.platform.storage.get('zhifubao'), app.fake.platform.storage.get('wx')]).toEqual([undefined, undefined]);
+  });
+
   it('keeps the real-name pop-up open on a tap beside it, and "立即认证" opens the authentication', async () => {
     await openHome({ 'personalCenter/accumulatedIncome': ok({ userCode: 'U1', reserv4: 0 }) });
     expect(app.text()).toContain('实名认证');
