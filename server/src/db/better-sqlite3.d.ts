@@ -6,6 +6,8 @@ declare module 'better-sqlite3' {
       lastInsertRowid: number | bigint;
     }
     interface Statement<Row = unknown> {
+      /** Whether the statement returns rows. */
+      readonly reader: boolean;
       run(...params: unknown[]): RunResult;
       get(...params: unknown[]): Row | undefined;
       all(...params: unknown[]): Row[];

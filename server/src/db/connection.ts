@@ -13,6 +13,24 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  cacheStatements(db);
   migrate(db);
   return db;
+}
+
+/** Prepares each SQL text once per connection: every query of the server goes through `db.prepare`. */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = <Row = unknown>(source: string): Database.Statement<Row> => {
+    let statement = statements.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    } else if (statement.reader) {
+      // pluck() switches the shared statement, so a caller that did not ask for it gets whole rows again
+      statement.pluck(false);
+    }
+    return statement as Database.Statement<Row>;
+  };
 }
