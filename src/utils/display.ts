@@ -6,7 +6,8 @@ export function orZero(value: unknown): string | number {
   return typeof value === 'string' && value.trim() !== '' ? value : 0;
 }
 
-/** A value as received, or the empty text when there is none. */
+/** A text or number as received; anything else (an object, a list, a flag, null) shows as the empty text. */
 export function shown(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  return typeof value === 'string' ? value : '';
 }

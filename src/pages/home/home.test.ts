@@ -223,6 +223,13 @@ describe('home ranking', () => {
     expect(el('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('个人当日排行');
   });
 
+  it('writes only the text and numbers of an entry, never an object as it came', async () => {
+    const day = [{ posNum: 8, fullName: { text: '李娜' } }, { posNum: { n: 4 }, fullName: '赵磊' }];
+    await openHome({ 'teamApp/appToDayStaffRanking': ok({ resultData: day }) });
+    expect(texts('.home__count')).toEqual(['8', '0']);
+    expect(texts('.home__name')).toEqual(['', '赵磊']);
+  });
+
   it('switches to the month, five bars of seven entries, and the chart opens the ranking of the tab', async () => {
     await openHome();
     await app.tap('个人当月排行');

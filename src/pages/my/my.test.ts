@@ -123,9 +123,17 @@ describe('personal tab profile and entries', () => {
     ['/prod-api/uploads/a.png', '/prod-api/uploads/a.png'],
     ['', noImg],
     [undefined, noImg],
+    [{ url: '/prod-api/uploads/a.png' }, noImg],
   ])('avatar %j shows %s', async (headPortrait, src) => {
     await openMy({ 'personalCenter/accumulatedIncome': ok({ ...PROFILE, headPortrait }) });
     expect(el('.my__avatar')?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows only text and numbers of the profile, never an object as it came', async () => {
+    await openMy({ 'personalCenter/accumulatedIncome': ok({ ...PROFILE, fullName: { text: '李娜' }, creatTime: ['2023-04-01'] }) });
+    expect(el('.my__name')?.textContent).toBe('');
+    expect(el('.my__since')?.textContent?.trim()).toBe('入职时间 :');
+    expect(app.text()).not.toMatch(/李娜|2023-04-01|\[object|[{}]/);
   });
 
   it.each([
