@@ -293,6 +293,18 @@ describe('a screen whose code does not arrive', () => {
     expect(app.fake.toastTexts()).toHaveLength(1);
   });
 
+  it('is asked for again when its tab, still in front, is tapped', async () => {
+    const events = failingOnce('pages/my/my');
+    await app.open('/pages/home/home');
+    await tapTab('我的');
+    expect(app.text()).not.toContain('pages/my/my');
+    events.length = 0;
+    await tapTab('我的');
+    expect(app.text()).toContain('pages/my/my');
+    // it arrives as the screen in front, shown once; no hide or show of another screen came with the tap
+    expect(events).toEqual(['pages/my/my show']);
+  });
+
   it('is asked for again when the screen is opened again', async () => {
     failingOnce('pages/my/notice');
     await app.open('/pages/my/my');

@@ -14,6 +14,8 @@ export type PageEvent =
 /** The live side of one open screen, attached by the page view that renders it. */
 export interface PageHandle {
   emit(event: PageEvent, payload?: unknown): void;
+  /** asks again for the screen's code if it did not arrive */
+  ensureCode(): void;
 }
 
 export interface PageEntry {
@@ -127,7 +129,8 @@ export async function switchTab(url: string): Promise<void> {
   const { route, query } = target(url);
   if (!route.flags.tabPage) throw new Error(`not a tab page: ${route.path}`);
   const current = topPage();
-  if (current?.route.path === route.path && pageState.stack.length === 1) return;
+  // the tab in front stays as it is, unless its code never came: a tap asks for it again
+  if (current?.route.path === route.path && pageState.stack.length === 1) return current.handle?.ensureCode();
   current?.handle?.emit('hide');
   const { page, created } = tabEntry(route, query);
   pageState.stack = [page];
