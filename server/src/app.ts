@@ -10,7 +10,7 @@ import { cardEarningsRoutes } from './earnings/card-routes';
 import { earningsRoutes } from './earnings/routes';
 import { statementRoutes } from './earnings/statement-routes';
 import { terminalEarningsRoutes } from './earnings/terminal-routes';
-import { addErrorHandlers } from './http/errors';
+import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
@@ -77,7 +77,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const serverOptions: FastifyServerOptions = {
     logger: options.logger ?? false,
     bodyLimit: settings.formMaxBytes,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    frameworkErrors: frameworkErrorHandler,
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
     return503OnClosing: true,
@@ -100,7 +101,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.removeContentTypeParser('text/plain');
   await app.register(formbody, { bodyLimit: settings.formMaxBytes });
-  await addSecurityHeaders(app, { tls: Boolean(options.tls) });
+  await addSecurityHeaders(app, { tls: Boolean(options.tls), frameSources: settings.frameSources });
   const servesApp = hasBuiltApp(settings.staticDir);
   addErrorHandlers(app, settings, { servesApp });
 

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { prune, prunedLine } from './admin/prune';
 import { buildApp } from './app';
 import { seedOnStart } from './db/seed';
 import { IDCARD_APPKEY_FILE, idcardAppkeyFor, readSettings } from './settings';
+
+const PRUNE_EVERY_MS = 60 * 60_000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -20,6 +23,17 @@ async function main(): Promise<void> {
   for (const line of await seedOnStart(app.velqora.db, settings, Date.now())) console.log(line);
   // the key itself stays in its file: a console is no place for a secret
   if (!settings.idcardAppkey) console.log(`Identity-card check appkey in ${path.join(settings.dataDir, IDCARD_APPKEY_FILE)}${appkey.generated ? ' (new)' : ''}`);
+
+  // housekeeping in the background: an unref'd timer never keeps the process alive on its own
+  const pruning = setInterval(() => {
+    try {
+      app.log.info(prunedLine(prune(app.velqora.ctx)));
+    } catch (err) {
+      app.log.warn({ err }, 'pruning failed');
+    }
+  }, PRUNE_EVERY_MS);
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
 
   let closing = false;
   const close = async (signal: string) => {

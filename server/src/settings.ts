@@ -24,6 +24,17 @@ export interface Settings {
   idcardAppkey: string | undefined;
   uploadMaxBytes: number;
   formMaxBytes: number;
+  /** Pictures one salesman may upload inside `uploadWindowMinutes`. */
+  uploadsPerWindow: number;
+  uploadWindowMinutes: number;
+  /** Bytes of pictures one salesman may keep stored. */
+  uploadQuotaBytes: number;
+  /** Age after which a picture no record points to is deleted. */
+  uploadGraceHours: number;
+  /** Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or proxy-addr's names); false believes none. */
+  trustProxy: false | string[];
+  /** Origins (the banks' pages) the card promotion screen may show in a frame, beside the app's own. */
+  frameSources: string[];
   tlsCert: string | undefined;
   tlsKey: string | undefined;
   /** Multiplier of every rate limit; 0 turns rate limiting off. */
@@ -49,6 +60,28 @@ function integer(env: Env, name: string, fallback: number, min = 0): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
   return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean);
+}
+
+function trustProxy(env: Env): false | string[] {
+  const raw = text(env, 'VELQORA_TRUST_PROXY');
+  if (raw === undefined || /^(off|false|no)$/i.test(raw)) return false;
+  // believing every sender's X-Forwarded-For would let anyone pick the address the limits count
+  if (/^(on|true|yes|\*)$/i.test(raw)) throw new Error('VELQORA_TRUST_PROXY must name the proxy: its address, a CIDR range or a list of them');
+  return list(env, 'VELQORA_TRUST_PROXY');
+}
+
+function frameSources(env: Env): string[] {
+  const origins = list(env, 'VELQORA_FRAME_SOURCES');
+  for (const origin of origins) {
+    if (!/^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin)) throw new Error(`VELQORA_FRAME_SOURCES must list https origins such as https://bank.example.com, got "${origin}"`);
+  }
+  return origins;
 }
 
 function rateLimitScale(env: Env): number {
@@ -88,6 +121,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     idcardAppkey,
     uploadMaxBytes: integer(env, 'VELQORA_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     formMaxBytes: integer(env, 'VELQORA_FORM_MAX_BYTES', 64 * 1024, 1),
+    uploadsPerWindow: integer(env, 'VELQORA_UPLOADS_PER_WINDOW', 30, 1),
+    uploadWindowMinutes: integer(env, 'VELQORA_UPLOAD_WINDOW_MINUTES', 10, 1),
+    uploadQuotaBytes: integer(env, 'VELQORA_UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1),
+    uploadGraceHours: integer(env, 'VELQORA_UPLOAD_GRACE_HOURS', 24, 1),
+    trustProxy: trustProxy(env),
+    frameSources: frameSources(env),
     tlsCert: text(env, 'VELQORA_TLS_CERT'),
     tlsKey: text(env, 'VELQORA_TLS_KEY'),
     rateLimitScale: rateLimitScale(env),

@@ -18,6 +18,11 @@ describe('settings', () => {
       uploadMaxBytes: 5 * 1024 * 1024,
       rateLimitScale: 1,
       utcOffsetMinutes: 480,
+      uploadsPerWindow: 30,
+      uploadWindowMinutes: 10,
+      uploadQuotaBytes: 200 * 1024 * 1024,
+      trustProxy: false,
+      frameSources: [],
     });
     expect(s.demoPassword).toBeUndefined();
     expect(s.tlsCert).toBeUndefined();
@@ -37,6 +42,9 @@ describe('settings', () => {
     ['VELQORA_SCRYPT_N', '1000'],
     ['VELQORA_IDCARD_APPKEY', 'ABC'],
     ['VELQORA_RATE_LIMIT', 'sometimes'],
+    ['VELQORA_TRUST_PROXY', 'on'],
+    ['VELQORA_FRAME_SOURCES', 'https:'],
+    ['VELQORA_FRAME_SOURCES', 'http://bank.example.com'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
@@ -44,5 +52,14 @@ describe('settings', () => {
   it('puts the database in the data folder unless told otherwise', () => {
     expect(readSettings({ VELQORA_DATA_DIR: '/tmp/x' }).dbPath).toBe('/tmp/x/velqora.db');
     expect(readSettings({ VELQORA_DATA_DIR: '/tmp/x', VELQORA_DB: '/tmp/y.db' }).dbPath).toBe('/tmp/y.db');
+  });
+
+  it('reads the proxies to believe and the banks that may be framed as lists', () => {
+    expect(readSettings({ VELQORA_TRUST_PROXY: '10.0.0.2, 192.168.0.0/16' }).trustProxy).toEqual(['10.0.0.2', '192.168.0.0/16']);
+    expect(readSettings({ VELQORA_TRUST_PROXY: 'off' }).trustProxy).toBe(false);
+    expect(readSettings({ VELQORA_FRAME_SOURCES: 'https://a.example.com https://b.example.com:8443' }).frameSources).toEqual([
+      'https://a.example.com',
+      'https://b.example.com:8443',
+    ]);
   });
 });

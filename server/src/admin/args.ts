@@ -4,6 +4,7 @@ import type { ContestTeam, TaskDraft } from '../tasks/rules';
 export type Command =
   | { name: 'help' }
   | { name: 'list'; what: 'tasks' | 'submissions' | 'withdrawals' }
+  | { name: 'prune' }
   | { name: 'publish-task'; draft: TaskDraft }
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
   | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string };
@@ -21,6 +22,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-task <taskSellAdoptId>     a submission awaiting approval becomes not completed
   approve-withdrawal <id> [remarks] pays out a withdrawal under review
   reject-withdrawal <id> [remarks]  refuses it and releases the amount held
+  prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
+                             spent sessions and used or expired SMS codes (the server also does it hourly)
   help                       this text
 
 The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (default ./data).`;
@@ -102,6 +105,9 @@ export function parseCommand(argv: string[]): Command {
       if (rest.length !== 1 || !LISTS.includes(what)) throw new UsageError(`list what? one of: ${LISTS.join(', ')}`);
       return { name, what };
     }
+    case 'prune':
+      if (rest.length) throw new UsageError('prune takes no arguments');
+      return { name };
     case 'publish-task':
       return { name, draft: publishDraft(rest) };
     case 'approve-task':

@@ -8,6 +8,7 @@ import { withdrawalOutcome, withdrawalsInState } from '../wallet/queries';
 import { decideWithdrawal } from '../wallet/review';
 import { PAID, REFUSED, UNDER_REVIEW } from '../wallet/rules';
 import type { Command } from './args';
+import { prune, prunedLine } from './prune';
 
 const WITHDRAWAL_STATES: Record<number, string> = { [UNDER_REVIEW]: 'under review', [PAID]: 'paid', [REFUSED]: 'refused' };
 const FULFILL_STATES: Record<number, string> = {
@@ -81,6 +82,8 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       return [];
     case 'list':
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
+    case 'prune':
+      return [prunedLine(prune(ctx))];
     case 'publish-task': {
       const { draft } = command;
       const task = publishTask(ctx, draft);

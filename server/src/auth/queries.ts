@@ -51,6 +51,11 @@ export function touchSession(db: Db, sessionId: number, now: number): void {
   db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, sessionId);
 }
 
+/** Deletes the sessions that can serve no one again: revoked, past their end, or idle since `idleSince`. */
+export function deleteSpentSessions(db: Db, now: number, idleSince: number): number {
+  return db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR expires_at <= ? OR last_seen_at < ?').run(now, idleSince).changes;
+}
+
 /** Ends every live session of the salesman except `keepSessionId`. */
 export function revokeSessionsOf(db: Db, salesmanId: number, keepSessionId: number | null, now: number): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE salesman_id = ? AND revoked_at IS NULL AND id IS NOT ?').run(now, salesmanId, keepSessionId);
@@ -113,4 +118,9 @@ export function useCode(db: Db, codeId: number, now: number): boolean {
 
 export function countGuess(db: Db, codeId: number): void {
   db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(codeId);
+}
+
+/** Deletes the codes that can sign no one in again: used or expired. */
+export function deleteSpentCodes(db: Db, now: number): number {
+  return db.prepare('DELETE FROM sms_codes WHERE used_at IS NOT NULL OR expires_at <= ?').run(now).changes;
 }

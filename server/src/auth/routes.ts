@@ -5,7 +5,7 @@ import { openOperation } from '../http/operations';
 import { type Check, limits } from '../http/rate-limit';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { activeSalesmanByPhone, activeSalesmanBySignInName, setPasswordHash } from './queries';
-import { createSession, revokeOtherSessions, type SalesmanRow } from './sessions';
+import { createSession, logSessionsTo, revokeOtherSessions, type SalesmanRow } from './sessions';
 import { consumeCode, issueCode } from './sms-codes';
 
 const WRONG_CREDENTIALS = '账号或密码错误';
@@ -44,6 +44,7 @@ function salesmanByPhone(ctx: AppContext, phone: string): SalesmanRow | undefine
 
 export async function authRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { limiter } = ctx;
+  logSessionsTo(ctx, api.log);
 
   openOperation(api, ctx, '/ver/Applogin', async ({ form, ip }) => {
     const accountName = form.text('accountName', 64);

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context';
 import { activeSalesmanById, insertSession, liveSession, revokeSession, revokeSessionsOf, touchSession } from './queries';
 
@@ -30,6 +31,16 @@ export interface Caller {
   sessionId: number;
 }
 
+/** A session's last-seen time is written at most this often. */
+export const TOUCH_EVERY_MS = 60_000;
+
+const logs = new WeakMap<AppContext, FastifyBaseLogger>();
+
+/** Where the sessions of this app note what they cannot write. */
+export function logSessionsTo(ctx: AppContext, log: FastifyBaseLogger): void {
+  logs.set(ctx, log);
+}
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -54,7 +65,14 @@ export function resolveSession(ctx: AppContext, token: string | undefined): Call
   }
   const salesman = activeSalesmanById(ctx.db, row.salesman_id);
   if (!salesman) return null;
-  touchSession(ctx.db, row.id, now);
+  if (now - row.last_seen_at >= TOUCH_EVERY_MS) {
+    // bookkeeping only: a full disk must not turn every read away
+    try {
+      touchSession(ctx.db, row.id, now);
+    } catch (error) {
+      logs.get(ctx)?.debug({ err: error }, 'last-seen time of a session not written');
+    }
+  }
   return { salesman, sessionId: row.id };
 }
 

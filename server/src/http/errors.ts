@@ -9,6 +9,13 @@ const FRAMEWORK_MESSAGES: Record<number, string> = {
 };
 
 const BUSY = { code: 500, message: '服务器繁忙，请稍后再试' } as const;
+export const STORAGE_FULL = { code: 507, message: '服务器存储空间不足，请稍后再试' } as const;
+
+/** Whether the failure is the disk (or the database file) having no room left. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
+}
 
 /** The envelope of a refusal, of a request the framework turned down, or of a failure. */
 function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply, settings: Settings) {
@@ -21,8 +28,22 @@ function envelopeFor(error: FastifyError, request: FastifyRequest, reply: Fastif
     }
     return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
   }
+  if (isStorageFull(error)) {
+    request.log.error({ err: error }, 'storage full');
+    return sendEnvelope(reply, { ...STORAGE_FULL });
+  }
   request.log.error({ err: error }, 'request failed');
   return sendEnvelope(reply, { ...BUSY });
+}
+
+/**
+ * Requests that Fastify refuses before routing (a malformed percent-escape in the address) skip every hook,
+ * so they are given the security headers here, and an envelope like every other refusal.
+ */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  request.log.debug({ err: error }, 'request refused before routing');
+  reply.headers(request.server.securityHeaders ?? {});
+  void sendEnvelope(reply, { code: 400, message: '请求地址有误' });
 }
 
 /**

@@ -1,7 +1,7 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-function contentSecurityPolicy(tls: boolean) {
+function contentSecurityPolicy(tls: boolean, frameSources: string[]) {
   return {
     useDefaults: false,
     directives: {
@@ -12,7 +12,7 @@ function contentSecurityPolicy(tls: boolean) {
       fontSrc: ["'self'", 'data:'],
       connectSrc: ["'self'"],
       // the card promotion screen opens the banks' application pages inside the app
-      frameSrc: ["'self'", 'https:'],
+      frameSrc: ["'self'", ...frameSources],
       objectSrc: ["'none'"],
       baseUri: ["'self'"],
       formAction: ["'self'"],
@@ -23,11 +23,33 @@ function contentSecurityPolicy(tls: boolean) {
 }
 
 /** Adds the content-security policy (and HSTS over TLS) to every answer; called on the root app, not registered in a child context. */
-export async function addSecurityHeaders(app: FastifyInstance, { tls }: { tls: boolean }): Promise<void> {
-  await app.register(helmet, {
+export async function addSecurityHeaders(app: FastifyInstance, { tls, frameSources = [] }: { tls: boolean; frameSources?: string[] }): Promise<void> {
+  const options = {
     global: true,
-    contentSecurityPolicy: contentSecurityPolicy(tls),
-    hsts: tls ? { maxAge: 15_552_000 } : false,
+    contentSecurityPolicy: contentSecurityPolicy(tls, frameSources),
+    hsts: tls ? ({ maxAge: 15_552_000 } as const) : (false as const),
     crossOriginEmbedderPolicy: false,
-  });
+  };
+  await app.register(helmet, options);
+  app.decorate('securityHeaders', await headersOf(options));
+}
+
+/** The headers the policy gives an answer, for a request Fastify refuses before any hook runs (a malformed address). */
+async function headersOf(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const answer = await probe.inject('/');
+  await probe.close();
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (typeof value === 'string' && !['content-type', 'content-length', 'date', 'connection', 'keep-alive'].includes(name)) headers[name] = value;
+  }
+  return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    securityHeaders: Record<string, string>;
+  }
 }

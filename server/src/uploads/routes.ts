@@ -9,9 +9,10 @@ import { resolveSession, type Caller } from '../auth/sessions';
 import { ok, Refusal, SESSION_EXPIRED } from '../http/envelope';
 import { sendEnvelope } from '../http/operations';
 import { detectImageType, MIME_BY_EXTENSION } from './image-type';
-import { recordUpload, setHeadPortrait } from './queries';
+import { recordUpload, setHeadPortrait, storedBytesOf } from './queries';
+import { STORED_NAME, uploadsFolder } from './prune';
 
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+const MALFORMED = '上传内容格式有误，请重新选择图片';
 
 interface Received {
   file: Buffer | null;
@@ -21,20 +22,39 @@ interface Received {
 async function receive(request: FastifyRequest): Promise<Received> {
   if (!request.isMultipart()) throw new Refusal(415, '请以表单文件方式上传图片');
   const received: Received = { file: null, fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'fileupload' && received.file === null) received.file = bytes;
-    } else if (typeof part.value === 'string') {
-      received.fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'fileupload' && received.file === null) received.file = bytes;
+      } else if (typeof part.value === 'string') {
+        received.fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // the parser's own limits carry their status; a cut-off body or a missing boundary carries none
+    if ((error as { statusCode?: number }).statusCode === undefined) throw new Refusal(400, MALFORMED);
+    throw error;
   }
   return received;
 }
 
+/** Stores the file, then its row; if the row cannot be written the file goes too, so nothing is left half-kept. */
+function keep(file: string, bytes: Buffer, record: () => void): void {
+  try {
+    fs.writeFileSync(file, bytes, { flag: 'wx', mode: 0o600 });
+    record();
+  } catch (error) {
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+}
+
 export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  const folder = path.join(ctx.settings.dataDir, 'uploads');
+  const folder = uploadsFolder(ctx.settings);
   fs.mkdirSync(folder, { recursive: true });
+  const { limiter, settings } = ctx;
+  const rate = { max: settings.uploadsPerWindow, windowMs: settings.uploadWindowMinutes * 60_000 };
 
   await api.register(multipart, {
     limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 50 },
@@ -46,6 +66,9 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
       const token = request.headers.token;
       const caller = resolveSession(ctx, Array.isArray(token) ? token[0] : token);
       if (!caller) return sendEnvelope(reply, { ...SESSION_EXPIRED });
+      const rateKey = `upload:${caller.salesman.id}`;
+      if (limiter.exhausted(rateKey, rate)) throw new Refusal(429, '上传过于频繁，请稍后再试');
+      limiter.hit(rateKey);
       const { file, fields } = await receive(request);
       if (!file) throw new Refusal(400, '请选择要上传的图片');
       if (file.length === 0) throw new Refusal(400, '上传的图片为空');
@@ -54,13 +77,17 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
       if (fields.userId !== undefined && fields.userId !== '' && fields.userId !== String(caller.salesman.id)) {
         throw new Refusal(403, '只能修改自己的头像');
       }
+      if (storedBytesOf(ctx.db, caller.salesman.id) + file.length > settings.uploadQuotaBytes) {
+        throw new Refusal(413, '上传的图片已达存储上限，请联系管理员');
+      }
       const storedName = `${randomBytes(16).toString('hex')}.${type.extension}`;
-      fs.writeFileSync(path.join(folder, storedName), file, { flag: 'wx', mode: 0o600 });
       const reference = `uploads/${storedName}`;
-      ctx.db.transaction(() => {
-        recordUpload(ctx.db, { salesmanId: caller.salesman.id, storedName, mimeType: type.mime, sizeBytes: file.length, purpose, at: ctx.time.text(ctx.now()) });
-        after?.(caller, reference, fields);
-      })();
+      keep(path.join(folder, storedName), file, () =>
+        ctx.db.transaction(() => {
+          recordUpload(ctx.db, { salesmanId: caller.salesman.id, storedName, mimeType: type.mime, sizeBytes: file.length, purpose, at: ctx.time.text(ctx.now()) });
+          after?.(caller, reference, fields);
+        })(),
+      );
       const answer: UploadAnswer = ok({ message: '上传成功', result: reference });
       return sendEnvelope(reply, answer);
     });
