@@ -30,6 +30,7 @@ export async function identityCheckRoutes(app: FastifyInstance, { appkey }: { ap
     const form = new Form(request.body);
     const query = request.query.appkey;
     const answer = checkIdentity(typeof query === 'string' ? query : '', appkey, form.raw('body').slice(0, 200));
-    return reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store').send(answer);
+    // the app calls it from its own origin, so no other origin is let in
+    return reply.header('cache-control', 'no-store').send(answer);
   });
 }

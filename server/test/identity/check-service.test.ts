@@ -63,6 +63,16 @@ describe('the identity-card check stand-in', () => {
     expect((await check(APPKEY, body)).json()).toEqual({ code: 10001, message: '身份证号与姓名不匹配' });
   });
 
+  it('lets no other origin read its answers', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/hangzhoushumaikeji/idcard_checkForCloud?appkey=${APPKEY}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://elsewhere.example.com' },
+      payload: new URLSearchParams({ body: 'idcard=11010519491231002X&name=王强' }).toString(),
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('refuses a wrong appkey', async () => {
     expect((await check('f'.repeat(32), 'idcard=11010519491231002X&name=王强')).json()).toEqual({ code: 10002, message: 'appkey 无效' });
   });
