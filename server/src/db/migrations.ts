@@ -1,6 +1,7 @@
 import type { Db } from './connection';
 import { schema001 } from './migrations/001-schema';
 import { schema002 } from './migrations/002-ledger-guards';
+import { schema003 } from './migrations/003-ledger-figures-index';
 
 interface Migration {
   version: number;
@@ -12,6 +13,7 @@ interface Migration {
 const migrations: Migration[] = [
   { version: 1, name: 'schema', sql: schema001 },
   { version: 2, name: 'ledger guards', sql: schema002 },
+  { version: 3, name: 'ledger figures index', sql: schema003 },
 ];
 
 export function migrate(db: Db): void {

@@ -40,16 +40,17 @@ export function activeTodayCount(ctx: AppContext, salesmanId: number): number {
   );
 }
 
-/** Cards issued (applications approved) for the salesman within [from, until). */
-export function cardsIssued(ctx: AppContext, salesmanId: number, from = '', until = '9999'): number {
+/** Cards issued (applications approved) for the salesman: in all, and within the day's and the month's [from, until). */
+export function cardsIssued(ctx: AppContext, salesmanId: number, day: [string, string], month: [string, string]) {
   return (
     ctx.db
-      .prepare<number>(
-        `SELECT COUNT(*) FROM card_applications
-         WHERE salesman_id = ? AND state = 4 AND decided_at >= ? AND decided_at < ?`,
+      .prepare<{ all: number; day: number; month: number }>(
+        `SELECT COUNT(decided_at) AS "all",
+                COUNT(CASE WHEN decided_at >= ? AND decided_at < ? THEN 1 END) AS day,
+                COUNT(CASE WHEN decided_at >= ? AND decided_at < ? THEN 1 END) AS month
+         FROM card_applications WHERE salesman_id = ? AND state = 4`,
       )
-      .pluck()
-      .get(salesmanId, from, until) ?? 0
+      .get(...day, ...month, salesmanId) ?? { all: 0, day: 0, month: 0 }
   );
 }
 
@@ -219,22 +220,48 @@ export function earnedByPeriod(
     .all(salesmanId, from, until);
 }
 
-/** Every account's rows together: the sum of all the balances. */
-export function totalBalanceOf(db: Db, salesmanId: number): number {
-  return db.prepare<number>('SELECT COALESCE(SUM(amount_fen), 0) FROM earnings_ledger WHERE salesman_id = ?').pluck().get(salesmanId) ?? 0;
+/** One account's figures, in fen. */
+export interface AccountFigures {
+  /** Every row of the account, holds and deductions included. */
+  balance: number;
+  /** Income booked, in total and within the window. */
+  income: number;
+  incomeWithin: number;
+  /** Money earned, in total and within the window. */
+  earned: number;
+  earnedWithin: number;
+  /** What deductions took within the window, as a positive amount. */
+  deductedWithin: number;
 }
 
-/** What deductions took within [from, until), as a positive amount. */
-export function deductedOf(db: Db, salesmanId: number, from: string, until: string): number {
-  return (
-    db
-      .prepare<number>(
-        `SELECT COALESCE(-SUM(amount_fen), 0) FROM earnings_ledger
-         WHERE salesman_id = ? AND kind = 'deduction' AND occurred_at >= ? AND occurred_at < ?`,
-      )
-      .pluck()
-      .get(salesmanId, from, until) ?? 0
-  );
+export interface LedgerFigures {
+  /** Every account added up. */
+  total: AccountFigures;
+  account(balance: Balance): AccountFigures;
+}
+
+const NO_FIGURES: Readonly<AccountFigures> = Object.freeze({ balance: 0, income: 0, incomeWithin: 0, earned: 0, earnedWithin: 0, deductedWithin: 0 });
+
+/** The figures of every account of the salesman, with the window [from, until), in one pass over his ledger. */
+export function ledgerFigures(db: Db, salesmanId: number, from = '', until = '9999'): LedgerFigures {
+  const rows = db
+    .prepare<AccountFigures & { account: Balance }>(
+      `SELECT balance AS account,
+              SUM(amount_fen) AS balance,
+              SUM(CASE WHEN kind IN (${INCOME_SQL}) THEN amount_fen ELSE 0 END) AS income,
+              SUM(CASE WHEN kind IN (${INCOME_SQL}) AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS incomeWithin,
+              SUM(CASE WHEN kind IN (${EARNING_SQL}) THEN amount_fen ELSE 0 END) AS earned,
+              SUM(CASE WHEN kind IN (${EARNING_SQL}) AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS earnedWithin,
+              -SUM(CASE WHEN kind = 'deduction' AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS deductedWithin
+       FROM earnings_ledger WHERE salesman_id = @salesmanId GROUP BY balance`,
+    )
+    .all({ from, until, salesmanId });
+  const accounts = new Map(rows.map(({ account, ...figures }) => [account, figures]));
+  const total = { ...NO_FIGURES };
+  for (const figures of accounts.values()) {
+    for (const key of Object.keys(total) as Array<keyof AccountFigures>) total[key] += figures[key];
+  }
+  return { total, account: (balance) => accounts.get(balance) ?? NO_FIGURES };
 }
 
 /** Wage-account entries, newest first: 5 deduction, 8 bonus, 9 base wage, 10 commission, 6 deposit. */

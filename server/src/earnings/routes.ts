@@ -3,35 +3,35 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { ok } from '../http/envelope';
 import { operation } from '../http/operations';
-import { activeTodayCount, balanceOf, cardsIssued, dormantTerminalCount, incomeOf } from './queries';
+import { activeTodayCount, cardsIssued, dormantTerminalCount, ledgerFigures } from './queries';
 
 export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
 
   operation(api, ctx, '/personalCenter/totalRevenue', ({ caller }) => {
-    const id = caller.salesman.id;
+    const { account } = ledgerFigures(db, caller.salesman.id);
     return ok({
       result: {
-        tcProfit: yuan(incomeOf(db, id, 'tc')),
-        gzProfit: yuan(incomeOf(db, id, 'gz')),
-        jjProfit: yuan(incomeOf(db, id, 'jj')),
-        yjProfit: yuan(incomeOf(db, id, 'yj')),
-        tcBalance: yuan(balanceOf(db, id, 'tc')),
-        gzBalance: yuan(balanceOf(db, id, 'gz')),
-        jjBalance: yuan(balanceOf(db, id, 'jj')),
-        yjBalance: yuan(balanceOf(db, id, 'yj')),
+        tcProfit: yuan(account('tc').income),
+        gzProfit: yuan(account('gz').income),
+        jjProfit: yuan(account('jj').income),
+        yjProfit: yuan(account('yj').income),
+        tcBalance: yuan(account('tc').balance),
+        gzBalance: yuan(account('gz').balance),
+        jjBalance: yuan(account('jj').balance),
+        yjBalance: yuan(account('yj').balance),
       },
     });
   });
 
   operation(api, ctx, '/posEarnings/profitAllMoney', ({ caller }) => {
-    const id = caller.salesman.id;
     const [from, until] = ctx.time.dayRange(ctx.now());
+    const pos = ledgerFigures(db, caller.salesman.id, from, until).account('pos');
     return ok({
       result: {
-        leijishouyi: yuan(incomeOf(db, id, 'pos')),
-        dangtianshouyi: yuan(incomeOf(db, id, 'pos', from, until)),
-        accountbalance: yuan(balanceOf(db, id, 'pos')),
+        leijishouyi: yuan(pos.income),
+        dangtianshouyi: yuan(pos.incomeWithin),
+        accountbalance: yuan(pos.balance),
       },
     });
   });
@@ -49,17 +49,20 @@ export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
   operation(api, ctx, '/dnmr/queryCarousel', ({ caller }) => {
     const id = caller.salesman.id;
     const now = ctx.now();
-    const [dayFrom, dayUntil] = ctx.time.dayRange(now);
-    const [monthFrom, monthUntil] = ctx.time.monthRange(now);
+    const day = ctx.time.dayRange(now);
+    const month = ctx.time.monthRange(now);
+    const cards = cardsIssued(ctx, id, day, month);
+    const xyk = ledgerFigures(db, id, ...day).account('xyk');
+    const xykThisMonth = ledgerFigures(db, id, ...month).account('xyk');
     return ok({
       result: {
-        days: cardsIssued(ctx, id, dayFrom, dayUntil),
-        maths: cardsIssued(ctx, id, monthFrom, monthUntil),
-        cardall: cardsIssued(ctx, id),
-        moneyAll: yuan(incomeOf(db, id, 'xyk')),
-        moneyDays: yuan(incomeOf(db, id, 'xyk', dayFrom, dayUntil)),
-        moneyMath: yuan(incomeOf(db, id, 'xyk', monthFrom, monthUntil)),
-        moneyNow: yuan(balanceOf(db, id, 'xyk')),
+        days: cards.day,
+        maths: cards.month,
+        cardall: cards.all,
+        moneyAll: yuan(xyk.income),
+        moneyDays: yuan(xyk.incomeWithin),
+        moneyMath: yuan(xykThisMonth.incomeWithin),
+        moneyNow: yuan(xyk.balance),
       },
     });
   });
