@@ -58,6 +58,41 @@ function noOutsideLinks(): Plugin {
   };
 }
 
+const FIRST_SCREEN = '/src/pages/home/home.vue';
+
+/**
+ * The first screen's code (home, and the chunks and styles it imports) is named in the page beside the
+ * entry, so the browser fetches both at once instead of learning of home only once the entry has run.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'velqora-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN));
+        if (!home || !entry) return;
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (fileName: string) => {
+          const c = chunks.find((k) => k.fileName === fileName);
+          if (!c || js.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+          js.add(fileName);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          c.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // pictures the start-up code names (the tab bar's) stay files: inlined as base64 they would weigh on the
 // first screen's JavaScript, which gzip cannot shrink; small pictures of the screens are inlined as usual
 const TAB_ICON = /[\\/]static[\\/]img[\\/](home|task|personal)(_active)?\.png$/;
@@ -67,12 +102,18 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
+  },
+  define: {
+    // every component is written with <script setup>
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   build: { outDir: 'dist', assetsInlineLimit: inlineLimit, chunkSizeWarningLimit: 160 },
   server: { proxy: { '/prod-api': backend } },
