@@ -28,6 +28,25 @@ export async function screensLoaded(): Promise<void> {
   while (inFlight.size) await Promise.allSettled([...inFlight]);
 }
 
+const TABS = ['pages/home/home', 'pages/task/index', 'pages/my/my'];
+
+// the screens a tab's cards, menus and rows open; a screen not named here leads on to the tabs only
+const LEADS_TO: Record<string, string[]> = {
+  'pages/home/home': ['pages/earnings/earnings', 'pages/gzearns/gzearns', 'pages/cardearn/cardearn'],
+  'pages/task/index': ['pages/task/admissibilityTask', 'pages/task/taskType', 'pages/task/taskDetails', 'pages/task/taskDetailss'],
+  'pages/my/my': ['pages/my/personalDetails', 'pages/my/accumulatedIncome', 'pages/my/drawMoney'],
+};
+
+/** Fetches the code of the screens the one at `path` leads to, so their first opening waits for nothing. */
+export function prefetchScreens(path: string): void {
+  for (const next of [...(LEADS_TO[path] ?? []), ...TABS]) {
+    if (next === path || pending.has(next) || !built[`../${next}.vue`]) continue;
+    void screenLoader(next)().catch(() => undefined);
+  }
+  // the stand-in of the screens not built yet
+  void unavailable().catch(() => undefined);
+}
+
 /** Route paths that have a screen file, for the check that the table and the files agree. */
 export function builtScreenPaths(): string[] {
   return Object.keys(built).map((file) => file.slice('../'.length, -'.vue'.length));

@@ -4,6 +4,7 @@ import { appName, imgUrls } from '@/config';
 import { platform, setPlatform, type Platform } from '@/platform';
 import AppShell from './components/AppShell.vue';
 import { resolveRoute } from './resolve';
+import { prefetchScreens } from './screens';
 import { ENTRY_ROUTE, SIGN_IN_ROUTE, findRoute } from './routes';
 import { session } from './session';
 import { addressOf, onStackChange, pageState, relaunch, back } from './stack';
@@ -78,6 +79,7 @@ export function startApp(implementation: Platform, mountPoint: string | Element)
   app.config.globalProperties.$http = $http;
   app.config.globalProperties.$imgUrls = imgUrls;
   followLocation();
+  onStackChange((top) => implementation.app.whenIdle(() => prefetchScreens(top.route.path)));
   void openAddress(implementation.location.read());
   app.mount(mountPoint);
   return app;

@@ -41,6 +41,7 @@ export function createFakePlatform() {
   const backListeners = new Set<() => void>();
   const addressListeners = new Set<(route: string) => void>();
   const visibilityListeners = new Set<(visible: boolean) => void>();
+  const idleTasks: Array<() => void> = [];
   let quits = 0;
   let loading: string | null = null;
   let title = '';
@@ -123,6 +124,7 @@ export function createFakePlatform() {
         visibilityListeners.add(listener);
         return () => visibilityListeners.delete(listener);
       },
+      whenIdle: (task) => void idleTasks.push(task),
     },
     webView: { open: (url) => void opened.push(url) },
     richText: { sanitize: async (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/\son\w+=("[^"]*"|'[^']*'|[^\s>]+)/gi, '') },
@@ -185,6 +187,10 @@ export function createFakePlatform() {
     /** the app goes to the background (false) or comes back to the front (true) */
     setVisible(visible: boolean) {
       visibilityListeners.forEach((l) => l(visible));
+    },
+    /** runs the tasks waiting for the browser to be idle */
+    runIdle() {
+      idleTasks.splice(0).forEach((task) => task());
     },
     setPhoto(photo: PickedPhoto | null | Error) {
       nextPhoto = photo;

@@ -136,6 +136,8 @@ export interface AppInfo {
   hideLaunchScreen(): void;
   /** called when the app goes to the background (false) and comes back to the front (true) */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** runs a task once the page has loaded and the browser has nothing else to do */
+  whenIdle(task: () => void): void;
 }
 
 export interface WebView {

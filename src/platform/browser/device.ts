@@ -28,6 +28,12 @@ export function browserAppInfo(versionName: string): AppInfo {
       document.addEventListener('visibilitychange', changed);
       return () => document.removeEventListener('visibilitychange', changed);
     },
+    whenIdle(task) {
+      // after the load event, so the first screen's own requests and pictures go first
+      const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200));
+      if (document.readyState === 'complete') idle();
+      else window.addEventListener('load', idle, { once: true });
+    },
   };
 }
 
