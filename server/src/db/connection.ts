@@ -12,7 +12,8 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // a withdrawal acknowledged must survive a power cut: every commit reaches the disk, WAL or not
+  db.pragma('synchronous = FULL');
   cacheStatements(db);
   migrate(db);
   return db;
