@@ -65,7 +65,7 @@ describe('home without a session', () => {
 });
 
 describe('home data', () => {
-  it('asks everything at once and shows 0 and "暂无数据" with the loading indicator until the answers come', async () => {
+  it('asks everything at once, each once, and shows 0 and "暂无数据" with the loading indicator until the answers come', async () => {
     const fake = fakeWith(Object.fromEntries(Object.keys({ ...DATA, getAppleStatusUpdate: 0 }).map((k) => [k, never])));
     await openHome({}, undefined, fake);
     const paths = fake.requests.map((r) => r.url.split('?')[0].split('/').slice(-1)[0]).sort();
@@ -74,7 +74,6 @@ describe('home data', () => {
         'accumulatedIncome',
         'appLoginQueryRanking',
         'appToDayStaffRanking',
-        'getAppleStatusUpdate',
         'getAppleStatusUpdate',
         'monthPerformance',
         'profitAllMoney',

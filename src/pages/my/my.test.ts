@@ -73,14 +73,14 @@ describe('personal tab figures', () => {
 });
 
 describe('personal tab loading', () => {
-  it('runs the four operations on load and again on show, and again on every return', async () => {
+  it('runs the four operations once when first shown, and again on every return', async () => {
     const a = await openMy();
-    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(2);
+    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(1);
     a.fake.answer('personalCenter/accumulatedIncome', ok({ ...PROFILE, fullName: '王强强', reserv2: 2, reserv3: '华南二部' }));
     await push('/pages/my/notice');
     back();
     await a.settle();
-    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(3);
+    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(2);
     expect([stored('positionName'), stored('departmentName'), stored('fullName')]).toEqual([2, '华南二部', '王强强']);
     expect(el('.my__name')?.textContent).toBe('王强强');
   });
@@ -97,7 +97,7 @@ describe('personal tab loading', () => {
     page.startRefresh();
     await a.settle();
     expect(a.fake.toastTexts()).toEqual(['全力加载中！O(∩_∩)O']);
-    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(3);
+    for (const op of OPERATIONS) expect(a.fake.sent(op), op).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
