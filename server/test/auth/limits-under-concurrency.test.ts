@@ -62,6 +62,31 @@ describe('sign-in limits under concurrency', () => {
   });
 });
 
+describe('the address a limit counts', () => {
+  async function lockedOutFrom(app: TestApp['app'], forwardedFor: string): Promise<number> {
+    const send = (password: string, xff: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/prod-api/ver/Applogin',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': xff },
+        payload: new URLSearchParams({ accountName: 'lina', password }).toString(),
+        remoteAddress: '127.0.0.1',
+      });
+    for (let i = 0; i < 5; i++) await send(`wrong-${i}`, '203.0.113.9');
+    return (await send(DEMO_PASSWORD, forwardedFor)).json().code;
+  }
+
+  it('is the peer, whatever X-Forwarded-For says, unless the peer is a proxy named in the settings', async () => {
+    expect(await lockedOutFrom(t.app, '198.51.100.7')).toBe(429);
+    const proxied = await createTestApp({ settings: { trustProxy: ['127.0.0.1'] } });
+    try {
+      expect(await lockedOutFrom(proxied.app, '198.51.100.7')).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
+
 describe('the pay password under concurrency', () => {
   it('never turns away a right pay password as too many tries', async () => {
     const token = await signIn(t.app, 'lina');
