@@ -30,11 +30,16 @@ export async function addSecurityHeaders(app: FastifyInstance, { tls, frameSourc
     hsts: tls ? ({ maxAge: 15_552_000 } as const) : (false as const),
     crossOriginEmbedderPolicy: false,
   };
-  await app.register(helmet, options);
-  app.decorate('securityHeaders', await headersOf(options));
+  const headers = await headersOf(options);
+  app.decorate('securityHeaders', headers);
+  // the set is fixed, so it is computed once here rather than by helmet on every request
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 }
 
-/** The headers the policy gives an answer, for a request Fastify refuses before any hook runs (a malformed address). */
+/** The headers the policy gives an answer: every answer's, and those of a request Fastify refuses before any hook runs (a malformed address). */
 async function headersOf(options: FastifyHelmetOptions): Promise<Record<string, string>> {
   const probe = Fastify();
   await probe.register(helmet, options);
