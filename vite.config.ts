@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './scripts/precompress';
 
 /** Lengths are written in rpx (750 = screen width) and become a multiple of the --rpx unit. */
 function rpx(): Plugin {
@@ -102,7 +103,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),

@@ -3,15 +3,20 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** Serves the built app: hashed assets cached for a year, index.html always revalidated. */
+/**
+ * Serves the built app: hashed assets cached for a year, index.html always revalidated, and a file's
+ * brotli or gzip copy of the build (`.br`, `.gz`) instead of the file when the browser accepts it.
+ */
 export async function serveApp(app: FastifyInstance, { root }: { root: string }): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],
     wildcard: true,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const relative = path.relative(root, filePath).split(path.sep).join('/');
+      // the file sent may be the compressed copy: its caching is the original's
+      const relative = path.relative(root, filePath).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       if (relative === 'index.html' || relative.endsWith('.html')) res.header('cache-control', 'no-cache');
       else if (relative.startsWith('assets/')) res.header('cache-control', 'public, max-age=31536000, immutable');
       else res.header('cache-control', 'public, max-age=3600');

@@ -1,16 +1,24 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../../scripts/precompress';
 import { createTestApp, type TestApp } from '../helpers';
 
 let t: TestApp;
 let dist: string;
+const PAGE = `<!doctype html><title>Velqora</title><script type="module" src="./assets/index-abc123.js"></script>
+${['home', 'task', 'my'].map((chunk) => `<link rel="modulepreload" crossorigin href="./assets/${chunk}-abc123.js">`).join('\n')}`;
+const SCRIPT = `export const figures = [${Array.from({ length: 200 }, (_, i) => `'${i}.00'`).join(', ')}];\n`;
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velqora-dist-'));
   fs.mkdirSync(path.join(dist, 'assets'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velqora</title><script type="module" src="./assets/index-abc123.js"></script>');
-  fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), SCRIPT);
+  fs.writeFileSync(path.join(dist, 'assets', 'tab-def456.png'), Buffer.alloc(600));
+  fs.writeFileSync(path.join(dist, 'assets', 'tiny-0a1b2c.json'), '{}');
+  await precompressDir(dist);
   t = await createTestApp({ staticDir: dist });
 });
 afterAll(async () => {
@@ -50,6 +58,44 @@ describe('the app page', () => {
   it('keeps /prod-api/ out of the page fallback', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/prod-api/nothing', headers: { accept: 'text/html' } });
     expect(res.json()).toEqual({ code: 404, message: '该功能暂未开放' });
+  });
+});
+
+describe('compressed copies of the build', () => {
+  it('are written beside text files only, and only when smaller', () => {
+    expect(fs.readdirSync(path.join(dist, 'assets')).sort()).toEqual([
+      'index-abc123.js',
+      'index-abc123.js.br',
+      'index-abc123.js.gz',
+      'tab-def456.png',
+      'tiny-0a1b2c.json',
+    ]);
+  });
+
+  const decoded = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'identity'],
+    [undefined, 'identity'],
+  ])('Accept-Encoding %s gets the %s file, with its cache headers', async (accept, encoding) => {
+    const headers = { accept: 'text/html', ...(accept === undefined ? {} : { 'accept-encoding': accept }) };
+    for (const [url, original, caching] of [
+      ['/assets/index-abc123.js', SCRIPT, 'public, max-age=31536000, immutable'],
+      ['/', PAGE, 'no-cache'],
+      ['/pages/task/task', PAGE, 'no-cache'],
+    ]) {
+      const res = await t.app.inject({ method: 'GET', url, headers });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(res.headers.vary, url).toContain('accept-encoding');
+      expect(res.headers['cache-control'], url).toBe(caching);
+      expect(res.headers['content-type'], url).toMatch(url.startsWith('/assets/') ? /^application\/javascript/ : /^text\/html/);
+      expect(decoded(encoding, res.rawPayload).toString(), url).toBe(original);
+    }
   });
 });
 
