@@ -1,27 +1,41 @@
-// Prints the app's figures: what the first screen costs to download, how fast home and the two other
-// tabs show their figures, how many round trips home needs, and how many requests a second the back end
-// answers for two busy operations on one core. Run with `npm run bench` (it builds first).
+// Prints the app's figures, each beside a floor measured in the same run on the same machine: what the first
+// screen costs to download, how fast home shows its figures against a page that does nothing else, its round
+// trips, the taps to the other tabs and to a first screen not loaded yet, Lighthouse on four screens, and the
+// back end's operations against a bare Fastify + SQLite server. Run with `npm run bench` (it builds first).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, ROOT, launchBrowser, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
+import { lighthouseFigures, lighthouseThrottling, type LighthouseFigures, type LighthousePage } from './lighthouse';
+import { LOAD, LOAD_CPUS, SERVER_CPU, load, startFloor, type Served } from './serve';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+// "Slow 4G" as Chrome's DevTools name it; the emulation takes bytes a second
 const LATENCY_MS = 150;
+const DOWN_BYTES_PER_S = 200_000;
+const UP_BYTES_PER_S = 93_750;
 const dist = join(ROOT, 'dist');
 
 const gzipKB = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length / 1024;
 const kb = (n: number) => `${n.toFixed(1)} KB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
 
 function assetFiles(): string[] {
   const dir = join(dist, 'assets');
   return readdirSync(dir).filter((f) => statSync(join(dir, f)).isFile());
+}
+
+/** The built app with the floor page beside it, so both come from the same back end and origin. */
+function staticDirWithFloor(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velqora-bench-static-'));
+  cpSync(dist, dir, { recursive: true });
+  cpSync(join(ROOT, 'bench', 'floor'), join(dir, 'floor'), { recursive: true });
+  return dir;
 }
 
 async function expectedFigures(page: Page, backend: Backend, token: string): Promise<string[]> {
@@ -40,167 +54,221 @@ async function expectedFigures(page: Page, backend: Backend, token: string): Pro
   const first = (ranking.resultData as Array<{ fullName: string }>)[0];
   return [String(profit.leijishouyi), String(revenue.gzProfit), first.fullName];
 }
+const FIGURE_CALLS = ['posEarnings/profitAllMoney', 'personalCenter/totalRevenue', 'teamApp/appToDayStaffRanking'];
 
 async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: UP_BYTES_PER_S,
+  });
   return cdp;
 }
 
-interface ApiTiming {
+interface Exchange {
   url: string;
   start: number;
   end: number;
+  /** bytes received, headers included */
+  bytes: number;
+  encoding: string;
 }
 
-/** Rounds of requests: a request that starts only after another has answered belongs to a later round. */
-function rounds(timings: ApiTiming[]): number {
-  const sorted = [...timings].sort((a, b) => a.start - b.start);
-  const depth = new Map<ApiTiming, number>();
-  for (const t of sorted) {
-    let d = 1;
-    for (const other of sorted) if (other !== t && other.end <= t.start && depth.has(other)) d = Math.max(d, depth.get(other)! + 1);
-    depth.set(t, d);
+/** Every request of the page as the network saw it, from its send to its last byte. */
+function recordExchanges(cdp: CDPSession): Exchange[] {
+  const exchanges: Exchange[] = [];
+  const open = new Map<string, Omit<Exchange, 'end' | 'bytes'>>();
+  cdp.on('Network.requestWillBeSent', (e) => open.set(e.requestId, { url: e.request.url, start: e.timestamp, encoding: '' }));
+  cdp.on('Network.responseReceived', (e) => {
+    const known = open.get(e.requestId);
+    const timing = e.response.timing;
+    if (!known) return;
+    // a request waiting for a free connection is sent later than it was asked for: count from the send
+    if (timing) known.start = timing.requestTime + timing.sendStart / 1000;
+    known.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '';
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const known = open.get(e.requestId);
+    if (known) exchanges.push({ ...known, end: e.timestamp, bytes: e.encodedDataLength });
+  });
+  return exchanges;
+}
+
+/**
+ * The critical path in round trips: the longest chain of requests, each sent only after the one before it had
+ * ended, that leads from the document to the last of the three figure answers.
+ */
+function criticalPath(exchanges: Exchange[]): string[] {
+  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+  const chain = new Map<Exchange, Exchange[]>();
+  for (const x of sorted) {
+    let longest: Exchange[] = [];
+    for (const before of sorted) {
+      const to = chain.get(before);
+      if (to && before.end <= x.start && to.length > longest.length) longest = to;
+    }
+    chain.set(x, [...longest, x]);
   }
-  return Math.max(0, ...depth.values());
+  const figureCalls = sorted.filter((x) => FIGURE_CALLS.some((path) => x.url.endsWith(`/prod-api/${path}`)));
+  const last = figureCalls.map((x) => chain.get(x)!).sort((a, b) => b.length - a.length)[0] ?? [];
+  return last.map((x) => new URL(x.url).pathname.split('/').pop() || 'document');
 }
 
-interface HomeFigures {
+/** What a measurement waits for, checked in the page on every frame. */
+interface Goal {
+  /** the screen, or `body` for a page outside the app */
+  route?: string;
+  texts?: string[];
+  figures?: Record<string, string>;
+  sections?: number;
+}
+
+/** Runs in the page: ms from the tap (or from the navigation's start) to the frame where the goal is shown, else false. */
+function reached(goal: Goal): number | false {
+  const root = goal.route ? document.querySelector(`[data-route="${goal.route}"]:not([aria-hidden="true"])`) : document.body;
+  if (!root || (root instanceof HTMLElement && root.style.display === 'none')) return false;
+  if (goal.route && !root.querySelector('.page__content > *')) return false;
+  const text = root.textContent ?? '';
+  if (goal.texts && !goal.texts.every((t) => text.includes(t))) return false;
+  if (goal.figures && !Object.entries(goal.figures).every(([name, value]) => root.querySelector(`[data-figure="${name}"]`)?.textContent?.trim() === value)) return false;
+  if (goal.sections && root.querySelectorAll('[data-section][data-loaded]').length < goal.sections) return false;
+  const tapped = Number(document.documentElement.dataset.benchTap ?? 0);
+  return Math.max(1, Math.round(performance.now() - tapped));
+}
+
+async function whenReached(page: Page, goal: Goal): Promise<number> {
+  const handle = await page.waitForFunction(reached, goal, { timeout: 60_000, polling: 'raf' });
+  return (await handle.jsonValue()) as number;
+}
+
+interface PageLoad {
   timings: number[];
-  rounds: number;
+  /** the longest critical path of the counted runs, by file or operation name */
+  path: string[];
+  /** JS and CSS files of the app it loaded */
   loaded: Set<string>;
+  /** bytes received for them in the last run, headers included */
+  sent: { js: number; css: number; encodings: Set<string> };
 }
 
-/** Opens home signed in, RUNS times after one warm-up, and waits until its figures are all shown. */
-async function measureHome(browser: Browser, backend: Backend): Promise<HomeFigures> {
+/**
+ * Opens a page signed in, RUNS times after one warm-up, each time on a cleared cache, and times from the
+ * navigation's start to the frame where home's three figures are shown.
+ */
+async function measureLoad(browser: Browser, backend: Backend, address: string, route?: string): Promise<PageLoad> {
   const loaded = new Set<string>();
   const timings: number[] = [];
-  let roundCount = 0;
+  let path: string[] = [];
   let expected: string[] = [];
+  const sent = { js: 0, css: 0, encodings: new Set<string>() };
   for (let run = 0; run <= RUNS; run++) {
     const { context, page } = await phone(browser);
     const token = await signedIn(page, backend, 'wangqiang');
     if (!expected.length) expected = await expectedFigures(page, backend, token);
     const cdp = await throttle(page);
     await cdp.send('Network.clearBrowserCache');
-    const api: ApiTiming[] = [];
-    // a request waiting for a free connection is sent later than it was asked for: count from the send
-    const sent = new Map<string, { url: string; start: number }>();
-    cdp.on('Network.responseReceived', (e) => {
-      const timing = e.response.timing;
-      if (e.response.url.includes('/prod-api/') && timing) sent.set(e.requestId, { url: e.response.url, start: timing.requestTime + timing.sendStart / 1000 });
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const s = sent.get(e.requestId);
-      if (s) api.push({ ...s, end: e.timestamp });
-    });
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.split('/').pop()!);
-    });
-    const started = Date.now();
-    // from the moment the address is committed: the load event waits for pictures the figures do not need
-    await page.goto(`${backend.url}/#/pages/home/home`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (values) => {
-        const text = document.querySelector('[data-route="pages/home/home"]')?.textContent ?? '';
-        return values.every((v) => text.includes(v));
-      },
-      expected,
-      { timeout: 60_000, polling: 50 },
-    );
-    const elapsed = Date.now() - started;
+    const exchanges = recordExchanges(cdp);
+    await page.goto(`${backend.url}${address}`, { waitUntil: 'commit' });
+    const elapsed = await whenReached(page, { route, texts: expected });
     // the first run warms the server and the browser; it is not counted
     if (run > 0) timings.push(elapsed);
     await page.waitForTimeout(300);
-    roundCount = Math.max(roundCount, rounds(api));
+    const critical = criticalPath(exchanges);
+    if (run > 0 && critical.length > path.length) path = critical;
+    sent.js = 0;
+    sent.css = 0;
+    for (const x of exchanges) {
+      const name = new URL(x.url).pathname.split('/').pop()!;
+      const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : undefined;
+      if (!kind) continue;
+      loaded.add(name);
+      sent[kind] += x.bytes;
+      sent.encodings.add(x.encoding || 'none');
+    }
     await context.close();
   }
-  return { timings, rounds: roundCount, loaded };
+  return { timings, path, loaded, sent };
 }
 
-/** What a tab shows once it is complete, in the page's own terms. */
-interface TabGoal {
-  tab: string;
-  route: string;
-  /** runs in the page: true once the tab shows everything it loads */
-  done: (goal: { route: string; expected: Record<string, string> }) => boolean;
-  expected?: (call: (path: string) => Promise<Record<string, unknown>>) => Promise<Record<string, string>>;
+type Call = (path: string) => Promise<Record<string, unknown>>;
+
+/** A tap on a settled screen, and what must be shown after it. */
+interface Tap {
+  from: string;
+  tap: (page: Page) => Locator;
+  goal: (call: Call) => Promise<Goal>;
 }
 
 const shownFigure = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value));
 
-const PERSONAL_TAB: TabGoal = {
-  tab: '我的',
-  route: 'pages/my/my',
-  expected: async (call) => {
+const PERSONAL_TAB: Tap = {
+  from: 'pages/home/home',
+  tap: (page) => page.locator('.tab-bar__item', { hasText: '我的' }),
+  goal: async (call) => {
     const [income, information, wages] = await Promise.all([
       call('personalCenter/ttalCumulativeIncome'),
       call('personalCenter/information'),
       call('personalCenter/cumulativeIncomeFromWages'),
     ]);
-    return {
+    const figures = {
       aaaa: shownFigure(income.aaaa),
       balance: shownFigure((information.resultData as Record<string, unknown> | undefined)?.aaaa),
       gongzi: shownFigure(wages.gongzi),
       dangtian: shownFigure(wages.dangtian),
     };
-  },
-  done: ({ route, expected }) => {
-    const screen = document.querySelector(`[data-route="${route}"]`);
-    return Object.entries(expected).every(([name, value]) => screen?.querySelector(`[data-figure="${name}"]`)?.textContent?.trim() === value);
+    return { route: 'pages/my/my', figures };
   },
 };
 
-const TASK_TAB: TabGoal = {
-  tab: '任务中心',
-  route: 'pages/task/index',
-  done: ({ route }) => document.querySelectorAll(`[data-route="${route}"] [data-section][data-loaded]`).length >= 4,
+const TASK_TAB: Tap = {
+  from: 'pages/home/home',
+  tap: (page) => page.locator('.tab-bar__item', { hasText: '任务中心' }),
+  goal: async () => ({ route: 'pages/task/index', sections: 4 }),
 };
 
-/** Opens home, lets it settle, then taps a tab RUNS times after one warm-up and times until it is complete. */
-async function measureTab(browser: Browser, backend: Backend, goal: TabGoal): Promise<number[]> {
+const EARNINGS_CARD: Tap = {
+  from: 'pages/home/home',
+  tap: (page) => page.locator('.special-banner__card', { hasText: '机具收益' }),
+  goal: async () => ({ route: 'pages/earnings/earnings' }),
+};
+
+const ALL_TASKS: Tap = {
+  from: 'pages/task/index',
+  tap: (page) => page.locator('.task-center__more', { hasText: '全部任务' }).first(),
+  goal: async () => ({ route: 'pages/task/admissibilityTask' }),
+};
+
+/** Opens a screen, lets it settle, then taps RUNS times after one warm-up, timing in the page from the tap to the frame where the goal is shown. */
+async function measureTap(browser: Browser, backend: Backend, tap: Tap): Promise<number[]> {
   const timings: number[] = [];
-  let expected: Record<string, string> = {};
+  let goal: Goal | undefined;
   for (let run = 0; run <= RUNS; run++) {
     const { context, page } = await phone(browser);
     const token = await signedIn(page, backend, 'wangqiang');
-    if (goal.expected && !Object.keys(expected).length) {
-      expected = await goal.expected(async (path) => {
-        const response = await page.request.post(`${backend.url}/prod-api/${path}`, {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
-          data: '',
-        });
-        return ((await response.json()) as { result: Record<string, unknown> }).result ?? {};
+    goal ??= await tap.goal(async (path) => {
+      const response = await page.request.post(`${backend.url}/prod-api/${path}`, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
+        data: '',
       });
-    }
-    await page.goto(`${backend.url}/#/pages/home/home`);
-    await page.waitForSelector('[data-route="pages/home/home"]');
+      return ((await response.json()) as { result: Record<string, unknown> }).result ?? {};
+    });
+    await page.goto(`${backend.url}/#/${tap.from}`);
+    await page.waitForSelector(`[data-route="${tap.from}"]`);
     await page.waitForLoadState('networkidle');
     await throttle(page);
-    const started = Date.now();
-    await page.locator('.tab-bar__item', { hasText: goal.tab }).click();
-    await page.waitForFunction(goal.done, { route: goal.route, expected }, { timeout: 60_000, polling: 50 });
-    const elapsed = Date.now() - started;
+    await page.evaluate(() =>
+      document.addEventListener('click', () => (document.documentElement.dataset.benchTap = String(performance.now())), { capture: true, once: true }),
+    );
+    await tap.tap(page).click();
+    const elapsed = await whenReached(page, goal);
     if (run > 0) timings.push(elapsed);
     await context.close();
   }
   return timings;
-}
-
-/** Requests a second that the back end answers for one operation, with its server pinned to one core. */
-async function throughput(backend: Backend, token: string, path: string): Promise<{ rps: number; errors: number; p99: number }> {
-  const result = await autocannon({
-    url: `${backend.url}/prod-api/${path}`,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
-    body: '',
-    connections: 10,
-    duration: 10,
-  });
-  return { rps: Math.round(result.requests.average), errors: result.errors + result.non2xx, p99: result.latency.p99 };
 }
 
 async function tokenFor(backend: Backend, account: string): Promise<string> {
@@ -215,6 +283,46 @@ async function tokenFor(backend: Backend, account: string): Promise<string> {
   return token;
 }
 
+const READS = {
+  information: 'personalCenter/information',
+  withdrawalRecord: 'personalCenter/withdrawalRecord',
+  taskMessage: 'appTask/dataDisplay',
+  accumulatedIncome: 'personalCenter/accumulatedIncome',
+};
+
+interface ServerFigures {
+  floorRead: Served;
+  floorWrite: Served;
+  reads: Record<string, Served>;
+  withdrawals: Served;
+}
+
+/** The back end and the floor server in turn on SERVER_CPU, loaded from LOAD_CPUS. */
+async function measureServer(): Promise<ServerFigures> {
+  const floor = await startFloor();
+  let floorRead: Served, floorWrite: Served;
+  try {
+    floorRead = await load(`${floor.url}/read`, floor.token);
+    floorWrite = await load(`${floor.url}/write`, floor.token, 'amount=1');
+  } finally {
+    await floor.stop();
+  }
+  const backend = await startBackend({ VELQORA_RATE_LIMIT: 'off' }, { cpus: SERVER_CPU });
+  try {
+    const token = await tokenFor(backend, 'wangqiang');
+    const reads: Record<string, Served> = {};
+    for (const [name, path] of Object.entries(READS)) reads[name] = await load(`${backend.url}/prod-api/${path}`, token, '');
+    const payPassword = backend.output.map((line) => line.match(/^Demo pay password \(withdrawals\): (\S+)$/)?.[1]).find(Boolean);
+    if (!payPassword) throw new Error(`the server did not print the demo pay password:\n${backend.output.join('\n')}`);
+    // a cent at a time from the commission balance (wangqiang's holds thousands of yuan), to his own Alipay account
+    const withdrawal = new URLSearchParams({ profitType: '10', tixianzhi: '0.01', support: '13800138001', support1: '13800138001', reserv1: payPassword });
+    const withdrawals = await load(`${backend.url}/prod-api/personalCenter/withdrawalApplication`, token, withdrawal.toString());
+    return { floorRead, floorWrite, reads, withdrawals };
+  } finally {
+    await backend.stop();
+  }
+}
+
 /** A certificate for 127.0.0.1 made for this run, so the back end can speak HTTP/2. */
 function selfSignedCertificate(): { dir: string; cert: string; key: string } {
   const dir = mkdtempSync(join(tmpdir(), 'velqora-bench-tls-'));
@@ -224,35 +332,45 @@ function selfSignedCertificate(): { dir: string; cert: string; key: string } {
   return { dir, cert, key };
 }
 
+const LIGHTHOUSE_PAGES: LighthousePage[] = [
+  { name: 'sign-in', route: 'pages/login/login', signedIn: false },
+  { name: 'home', route: 'pages/home/home', signedIn: true },
+  { name: 'task tab', route: 'pages/task/index', signedIn: true },
+  { name: 'personal tab', route: 'pages/my/my', signedIn: true },
+];
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const pad = (text: string, width: number) => text.padEnd(width);
+const list = (values: number[]) => `[${values.join(', ')}]`;
+
 async function main() {
+  // the back end first, while no browser shares the machine
+  const server = await measureServer();
+
   const browser = await launchBrowser();
-  const plain = await startBackend({ VELQORA_RATE_LIMIT: 'off' });
+  const staticDir = staticDirWithFloor();
+  const plain = await startBackend({ VELQORA_RATE_LIMIT: 'off', VELQORA_STATIC_DIR: staticDir });
   const tls = selfSignedCertificate();
-  const h2 = await startBackend({ VELQORA_RATE_LIMIT: 'off', VELQORA_TLS_CERT: tls.cert, VELQORA_TLS_KEY: tls.key });
+  const h2 = await startBackend({ VELQORA_RATE_LIMIT: 'off', VELQORA_STATIC_DIR: staticDir, VELQORA_TLS_CERT: tls.cert, VELQORA_TLS_KEY: tls.key });
   try {
-    const http1 = await measureHome(browser, plain);
-    const http2 = await measureHome(browser, h2);
-    const personalTab = await measureTab(browser, plain, PERSONAL_TAB);
-    const taskTab = await measureTab(browser, plain, TASK_TAB);
-    // one core for the server, loopback only; the load comes from this process on other cores
-    const pinned = await startBackend({ VELQORA_RATE_LIMIT: 'off' }, { cpus: '0' });
-    let served: Record<string, { rps: number; errors: number; p99: number }> = {};
-    try {
-      const token = await tokenFor(pinned, 'wangqiang');
-      served = {
-        withdrawalRecord: await throughput(pinned, token, 'personalCenter/withdrawalRecord'),
-        information: await throughput(pinned, token, 'personalCenter/information'),
-      };
-    } finally {
-      await pinned.stop();
-    }
-    const loaded = http1.loaded;
+    const home = 'pages/home/home';
+    const http1 = await measureLoad(browser, plain, `/#/${home}`, home);
+    const floor1 = await measureLoad(browser, plain, '/floor/index.html');
+    const http2 = await measureLoad(browser, h2, `/#/${home}`, home);
+    const floor2 = await measureLoad(browser, h2, '/floor/index.html');
+    const personalTab = await measureTap(browser, plain, PERSONAL_TAB);
+    const taskTab = await measureTap(browser, plain, TASK_TAB);
+    const earningsCard = await measureTap(browser, plain, EARNINGS_CARD);
+    const allTasks = await measureTap(browser, plain, ALL_TASKS);
+    const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
+
     const files = assetFiles();
     const sizeOf = (name: string) => gzipKB(readFileSync(join(dist, 'assets', name)));
-    const firstJs = [...loaded].filter((f) => f.endsWith('.js') && files.includes(f));
-    const firstCss = [...loaded].filter((f) => f.endsWith('.css') && files.includes(f));
+    const firstJs = [...http1.loaded].filter((f) => f.endsWith('.js') && files.includes(f));
+    const firstCss = [...http1.loaded].filter((f) => f.endsWith('.css') && files.includes(f));
     const jsKB = firstJs.reduce((sum, f) => sum + sizeOf(f), 0);
     const cssKB = firstCss.reduce((sum, f) => sum + sizeOf(f), 0);
+    const encodings = [...http1.sent.encodings].join(', ');
     const largest = files
       .filter((f) => f.endsWith('.js'))
       .map((f) => ({ f, size: sizeOf(f) }))
@@ -264,25 +382,58 @@ async function main() {
       for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
     }
     const outside = [...hosts];
+    const lighthouseVersion = (JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 
-    console.log('Velqora figures');
-    console.log(`  first screen JavaScript (gzip): ${kb(jsKB)} in ${firstJs.length} files (target ≤ 60 KB)`);
-    console.log(`  first screen CSS (gzip):        ${kb(cssKB)} in ${firstCss.length} files (target ≤ 35 KB)`);
-    console.log(`  largest chunks (gzip):          ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
-    console.log(`  home figures shown, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x, +${LATENCY_MS} ms), HTTP/1.1: ${median(http1.timings)} ms  [${http1.timings.join(', ')}]`);
-    console.log(`  the same over HTTP/2 (TLS):     ${median(http2.timings)} ms  [${http2.timings.join(', ')}]`);
-    console.log(`  round trips before home's figures: ${http1.rounds} over HTTP/1.1, ${http2.rounds} over HTTP/2`);
-    console.log(`  personal tab tapped to its four figures, median of ${RUNS} (throttled as above): ${median(personalTab)} ms  [${personalTab.join(', ')}]`);
-    console.log(`  task tab tapped to its four sections, median of ${RUNS} (throttled as above): ${median(taskTab)} ms  [${taskTab.join(', ')}]`);
-    for (const [name, figures] of Object.entries(served)) {
-      console.log(`  server on one core, ${name}: ${figures.rps} requests/s over 10 s (10 connections, loopback; p99 ${figures.p99} ms, ${figures.errors} failed)`);
+    const lines: string[] = [];
+    const say = (line = '') => lines.push(line);
+    say(`Velqora bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${cpus()[0]?.model.trim()} × ${cpus().length}, Node ${process.versions.node}, Chromium ${browser.version()}`);
+    say(`Browser: phone 375×667, CPU ${CPU_SLOWDOWN}× slower, Slow 4G (1.6 Mbps down, 750 kbps up, +${LATENCY_MS} ms a request); median of ${RUNS} after one warm-up, cache cleared each run`);
+    say();
+    say('First screen (the JS and CSS home loads until its figures are shown)');
+    say(`  JavaScript   ${kb(jsKB)} gzip -9, ${kb(http1.sent.js / 1024)} as sent, ${firstJs.length} files   (target ≤ 60 KB gzip)`);
+    say(`  CSS          ${kb(cssKB)} gzip -9, ${kb(http1.sent.css / 1024)} as sent, ${firstCss.length} files   (target ≤ 35 KB gzip)`);
+    say(`  as sent: bytes received over HTTP/1.1, headers included; content-encoding: ${encodings}`);
+    say(`  largest chunks (gzip -9): ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
+    say(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
+    say();
+    say('Home\'s three figures shown, from the navigation\'s start; floor: a static page making the same three calls');
+    say(`  ${pad('', 14)}${pad('app', 10)}${pad('floor', 10)}ratio`);
+    for (const [name, app, bare] of [['HTTP/1.1', http1, floor1], ['HTTP/2 (TLS)', http2, floor2]] as const) {
+      say(`  ${pad(name, 14)}${pad(ms(median(app.timings)), 10)}${pad(ms(median(bare.timings)), 10)}${pad(ratio(median(app.timings), median(bare.timings)), 8)}(target ≤ 1.2×)   app ${list(app.timings)}, floor ${list(bare.timings)}`);
     }
-    console.log(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
+    say(`  round trips, document to the last figure answer: app ${http1.path.length} (HTTP/1.1), ${http2.path.length} (HTTP/2); floor ${floor1.path.length}, ${floor2.path.length}`);
+    say(`    the longest chain of requests each sent only after the one before it had ended; app over HTTP/1.1: ${http1.path.join(' → ')}`);
+    say();
+    say('Taps, throttled as above: from the tap to the frame where the screen shows it');
+    say(`  personal tab → its four figures              ${pad(ms(median(personalTab)), 9)}(no target)        ${list(personalTab)}`);
+    say(`  task tab → its four sections                 ${pad(ms(median(taskTab)), 9)}(no target)        ${list(taskTab)}`);
+    say(`  first push: home → 机具收益 card → POS机收益   ${pad(ms(median(earningsCard)), 9)}(target ≤ 100 ms)  ${list(earningsCard)}`);
+    say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
+    say();
+    say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
+    say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
+    for (const [name, f] of lighthouse as Map<string, LighthouseFigures>) {
+      say(`  ${pad(name, 14)}${pad(f.score.toFixed(2), 7)}${pad(ms(f.fcp), 9)}${pad(ms(f.lcp), 9)}${pad(ms(f.tbt), 9)}${pad(f.cls.toFixed(3), 7)}scores ${list(f.scores)}`);
+    }
+    say();
+    say(`Back end on one core (taskset ${SERVER_CPU}; autocannon on ${LOAD_CPUS}, ${LOAD.connections} connections, loopback; ${LOAD.warmupSeconds} s warm-up, median of ${LOAD.runs} × ${LOAD.seconds} s)`);
+    say(`  floor: Fastify 5 + better-sqlite3, the token's hash looked up in sessions, then one keyed read: ${server.floorRead.rps} requests/s, p99 ${ms(server.floorRead.p99)}`);
+    say(`  ${pad('', 24)}${pad('requests/s', 12)}${pad('p99', 8)}ratio`);
+    for (const [name, s] of Object.entries(server.reads)) {
+      const failed = s.refused + s.failed;
+      say(`  ${pad(name, 24)}${pad(String(s.accepted), 12)}${pad(ms(s.p99), 8)}${pad(ratio(s.accepted, server.floorRead.rps), 8)}(target ≥ 0.6×)${failed ? `   ${failed} failed` : ''}   runs ${list(s.runs)}`);
+    }
+    const w = server.withdrawals;
+    say(`  ${pad('withdrawalApplication', 24)}${pad(String(w.accepted), 12)}${pad(ms(w.p99), 8)}${pad(ratio(w.accepted, server.floorWrite.rps), 8)}(target ≥ 1000/s)   runs ${list(w.runs)}`);
+    say(`    accepted withdrawals of ¥0.01 a second; ${w.refused} refused and ${w.failed} failed in the timed runs; pay password checked with scrypt N=1024 as the bench's back end is seeded (the default N=131072 costs 128× more)`);
+    say(`    its floor: the token's hash looked up, then one insert: ${server.floorWrite.rps} requests/s, p99 ${ms(server.floorWrite.p99)}`);
+    console.log(lines.join('\n'));
   } finally {
     await browser.close();
     await plain.stop();
     await h2.stop();
     rmSync(tls.dir, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
   }
 }
 
