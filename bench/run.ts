@@ -27,7 +27,8 @@ const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×
 
 function assetFiles(): string[] {
   const dir = join(dist, 'assets');
-  return readdirSync(dir).filter((f) => statSync(join(dir, f)).isFile());
+  // the compressed copies the server may send in their place are not files of their own
+  return readdirSync(dir).filter((f) => statSync(join(dir, f)).isFile() && !/\.(gz|br)$/.test(f));
 }
 
 /** The built app with the floor page beside it, so both come from the same back end and origin. */
