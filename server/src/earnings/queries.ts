@@ -220,48 +220,55 @@ export function earnedByPeriod(
     .all(salesmanId, from, until);
 }
 
-/** One account's figures, in fen. */
-export interface AccountFigures {
-  /** Every row of the account, holds and deductions included. */
+/** What deductions took within [from, until), as a positive amount. */
+export function deductedOf(db: Db, salesmanId: number, from: string, until: string): number {
+  return (
+    db
+      .prepare<number>(
+        `SELECT COALESCE(-SUM(amount_fen), 0) FROM earnings_ledger
+         WHERE salesman_id = ? AND kind = 'deduction' AND occurred_at >= ? AND occurred_at < ?`,
+      )
+      .pluck()
+      .get(salesmanId, from, until) ?? 0
+  );
+}
+
+/** One account's totals, in fen: its balance (every row), the income booked to it and the money earned on it. */
+export interface AccountTotals {
   balance: number;
-  /** Income booked, in total and within the window. */
   income: number;
-  incomeWithin: number;
-  /** Money earned, in total and within the window. */
   earned: number;
-  earnedWithin: number;
-  /** What deductions took within the window, as a positive amount. */
-  deductedWithin: number;
 }
 
-export interface LedgerFigures {
+export interface LedgerTotals {
   /** Every account added up. */
-  total: AccountFigures;
-  account(balance: Balance): AccountFigures;
+  all: AccountTotals;
+  account(balance: Balance): AccountTotals;
 }
 
-const NO_FIGURES: Readonly<AccountFigures> = Object.freeze({ balance: 0, income: 0, incomeWithin: 0, earned: 0, earnedWithin: 0, deductedWithin: 0 });
+const INCOME = new Set<string>(INCOME_KINDS);
+const EARNING = new Set<string>(EARNING_KINDS);
+const NO_TOTALS: Readonly<AccountTotals> = Object.freeze({ balance: 0, income: 0, earned: 0 });
 
-/** The figures of every account of the salesman, with the window [from, until), in one pass over his ledger. */
-export function ledgerFigures(db: Db, salesmanId: number, from = '', until = '9999'): LedgerFigures {
+/** The totals of every account of the salesman, from one grouped pass over his rows of the ledger's covering index. */
+export function ledgerTotals(db: Db, salesmanId: number): LedgerTotals {
   const rows = db
-    .prepare<AccountFigures & { account: Balance }>(
-      `SELECT balance AS account,
-              SUM(amount_fen) AS balance,
-              SUM(CASE WHEN kind IN (${INCOME_SQL}) THEN amount_fen ELSE 0 END) AS income,
-              SUM(CASE WHEN kind IN (${INCOME_SQL}) AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS incomeWithin,
-              SUM(CASE WHEN kind IN (${EARNING_SQL}) THEN amount_fen ELSE 0 END) AS earned,
-              SUM(CASE WHEN kind IN (${EARNING_SQL}) AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS earnedWithin,
-              -SUM(CASE WHEN kind = 'deduction' AND occurred_at >= @from AND occurred_at < @until THEN amount_fen ELSE 0 END) AS deductedWithin
-       FROM earnings_ledger WHERE salesman_id = @salesmanId GROUP BY balance`,
+    .prepare<{ balance: Balance; kind: string; fen: number }>(
+      'SELECT balance, kind, SUM(amount_fen) AS fen FROM earnings_ledger WHERE salesman_id = ? GROUP BY balance, kind',
     )
-    .all({ from, until, salesmanId });
-  const accounts = new Map(rows.map(({ account, ...figures }) => [account, figures]));
-  const total = { ...NO_FIGURES };
-  for (const figures of accounts.values()) {
-    for (const key of Object.keys(total) as Array<keyof AccountFigures>) total[key] += figures[key];
+    .all(salesmanId);
+  const accounts = new Map<Balance, AccountTotals>();
+  const all = { ...NO_TOTALS };
+  for (const { balance, kind, fen } of rows) {
+    let account = accounts.get(balance);
+    if (!account) accounts.set(balance, (account = { ...NO_TOTALS }));
+    for (const totals of [account, all]) {
+      totals.balance += fen;
+      if (INCOME.has(kind)) totals.income += fen;
+      if (EARNING.has(kind)) totals.earned += fen;
+    }
   }
-  return { total, account: (balance) => accounts.get(balance) ?? NO_FIGURES };
+  return { all, account: (balance) => accounts.get(balance) ?? NO_TOTALS };
 }
 
 /** Wage-account entries, newest first: 5 deduction, 8 bonus, 9 base wage, 10 commission, 6 deposit. */

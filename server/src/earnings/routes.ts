@@ -3,13 +3,13 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { ok } from '../http/envelope';
 import { operation } from '../http/operations';
-import { activeTodayCount, cardsIssued, dormantTerminalCount, ledgerFigures } from './queries';
+import { activeTodayCount, balanceOf, cardsIssued, dormantTerminalCount, incomeOf, ledgerTotals } from './queries';
 
 export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
 
   operation(api, ctx, '/personalCenter/totalRevenue', ({ caller }) => {
-    const { account } = ledgerFigures(db, caller.salesman.id);
+    const { account } = ledgerTotals(db, caller.salesman.id);
     return ok({
       result: {
         tcProfit: yuan(account('tc').income),
@@ -25,12 +25,13 @@ export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
   });
 
   operation(api, ctx, '/posEarnings/profitAllMoney', ({ caller }) => {
+    const id = caller.salesman.id;
     const [from, until] = ctx.time.dayRange(ctx.now());
-    const pos = ledgerFigures(db, caller.salesman.id, from, until).account('pos');
+    const pos = ledgerTotals(db, id).account('pos');
     return ok({
       result: {
         leijishouyi: yuan(pos.income),
-        dangtianshouyi: yuan(pos.incomeWithin),
+        dangtianshouyi: yuan(incomeOf(db, id, 'pos', from, until)),
         accountbalance: yuan(pos.balance),
       },
     });
@@ -52,17 +53,16 @@ export async function earningsRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
     const day = ctx.time.dayRange(now);
     const month = ctx.time.monthRange(now);
     const cards = cardsIssued(ctx, id, day, month);
-    const xyk = ledgerFigures(db, id, ...day).account('xyk');
-    const xykThisMonth = ledgerFigures(db, id, ...month).account('xyk');
+    // the card account holds few rows, so its own sums cost less than a pass over every account
     return ok({
       result: {
         days: cards.day,
         maths: cards.month,
         cardall: cards.all,
-        moneyAll: yuan(xyk.income),
-        moneyDays: yuan(xyk.incomeWithin),
-        moneyMath: yuan(xykThisMonth.incomeWithin),
-        moneyNow: yuan(xyk.balance),
+        moneyAll: yuan(incomeOf(db, id, 'xyk')),
+        moneyDays: yuan(incomeOf(db, id, 'xyk', ...day)),
+        moneyMath: yuan(incomeOf(db, id, 'xyk', ...month)),
+        moneyNow: yuan(balanceOf(db, id, 'xyk')),
       },
     });
   });

@@ -5,7 +5,7 @@ import { ok } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation } from '../http/operations';
 import type { Balance } from './ledger';
-import { deductionEntries, earnedByPeriod, earnedOf, incomeOf, ledgerFigures, wageEntries } from './queries';
+import { balanceOf, deductedOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, ledgerTotals, wageEntries } from './queries';
 
 /** The columns of a daily bill: wages (base wage, commission and bonus) and the other three accounts. */
 const BILL_COLUMN: Partial<Record<Balance, 'qt' | 'pos' | 'xyk' | 'jf'>> = { gz: 'qt', tc: 'qt', jj: 'qt', pos: 'pos', xyk: 'xyk', jf: 'jf' };
@@ -15,26 +15,27 @@ export async function statementRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
   const { db } = ctx;
 
   operation(api, ctx, '/personalCenter/information', ({ caller }) => {
+    const id = caller.salesman.id;
     const [from, until] = ctx.time.monthRange(ctx.now());
-    const { total, account } = ledgerFigures(db, caller.salesman.id, from, until);
+    const { all, account } = ledgerTotals(db, id);
     return ok({
       result: {
         resultData: {
-          aaaa: yuan(total.balance),
+          aaaa: yuan(all.balance),
           pos: yuan(account('pos').balance),
           xyk: yuan(account('xyk').balance),
           jf: yuan(account('jf').balance),
         },
-        sameMonth: yuan(total.deductedWithin),
+        sameMonth: yuan(deductedOf(db, id, from, until)),
       },
     });
   });
 
   operation(api, ctx, '/personalCenter/ttalCumulativeIncome', ({ caller }) => {
-    const { total, account } = ledgerFigures(db, caller.salesman.id);
+    const { all, account } = ledgerTotals(db, caller.salesman.id);
     return ok({
       result: {
-        aaaa: yuan(total.earned),
+        aaaa: yuan(all.earned),
         pos: yuan(account('pos').income),
         xyk: yuan(account('xyk').income),
         jf: yuan(account('jf').income),
@@ -57,8 +58,8 @@ export async function statementRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
 
   // the wage account: base wage, commission and bonus together
   operation(api, ctx, '/personalCenter/balanceAndAccumulation', ({ caller }) => {
-    const { account } = ledgerFigures(db, caller.salesman.id);
-    return ok({ result: { yue: yuan(account('gz').balance + account('tc').balance + account('jj').balance) } });
+    const id = caller.salesman.id;
+    return ok({ result: { yue: yuan(balanceOf(db, id, 'gz') + balanceOf(db, id, 'tc') + balanceOf(db, id, 'jj')) } });
   });
 
   operation(api, ctx, '/personalCenter/selectByPrimaryAll', ({ form, caller }) =>
