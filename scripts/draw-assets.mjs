@@ -2,16 +2,19 @@
 //
 //   node scripts/draw-assets.mjs          both
 //   node scripts/draw-assets.mjs images   src/static/src/img/NAME.svg -> src/static/img/NAME.png
-//                                         (and src/static/src/DIR/NAME.svg -> src/static/DIR/NAME.png, named DIR/NAME)
+//                                         (and src/static/src/DIR/NAME.svg -> src/static/DIR/NAME.png, named DIR/NAME);
+//                                         banner-sized pictures also -> NAME.webp
 //   node scripts/draw-assets.mjs fonts    the glyphs below -> src/static/font/iconfont.ttf, src/static/iconfont.ttf
 //
 // Pictures are rendered by headless Chromium (playwright-core, /usr/bin/chromium or $CHROMIUM_PATH)
-// and squeezed by pngquant when it is installed (Debian: apt-get install pngquant).
+// and squeezed by pngquant when it is installed (Debian: apt-get install pngquant), else by a plainer
+// palette reduction of this script's own; Chromium's encoder writes the WebP copies.
 // Fonts are plain TrueType written by this script: no font tools needed.
 import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
+import { crc32, deflateSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const staticDir = join(root, 'src', 'static');
@@ -30,7 +33,7 @@ async function drawImages() {
   const work = join(tmpdir(), `velqora-draw-${process.pid}`);
   mkdirSync(work, { recursive: true });
   const hasPngquant = !process.env.DRAW_RAW && spawnSync('pngquant', ['--version']).status === 0;
-  if (!hasPngquant) console.warn('pngquant not found: writing unsqueezed PNGs');
+  if (!hasPngquant && !process.env.DRAW_RAW) console.warn('pngquant not found: squeezing PNGs with a plain median cut');
   const only = process.argv.slice(3);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
@@ -50,20 +53,133 @@ async function drawImages() {
       const out = join(staticDir, dir, `${basename(file, '.svg')}.png`);
       // Fewest colours first is ugly, so start rich and give up colours until the file fits its budget
       // (banners 40 KB, icons 4 KB). No dithering: flat runs compress far better and bands stay invisible.
-      const budget = (width * height > 100_000 ? 40 : 4) * 1024;
+      const large = width * height > 100_000;
+      const budget = (large ? 40 : 4) * 1024;
       writeFileSync(out, readFileSync(raw));
+      const colourSteps = [256, 192, 128, 96, 80, 64, 48, 32];
       if (hasPngquant) {
-        for (const colours of [256, 192, 128, 96, 80, 64, 48, 32]) {
+        for (const colours of colourSteps) {
           const r = spawnSync('pngquant', ['--speed', '1', '--strip', '--force', '--nofs', '--output', out, String(colours), raw]);
           if (r.status === 0 && statSync(out).size <= budget) break;
         }
+      } else if (!process.env.DRAW_RAW) {
+        const rgba = Buffer.from(await page.evaluate(fromCanvas, { png: readFileSync(raw).toString('base64') }), 'base64');
+        for (const colours of colourSteps) {
+          writeFileSync(out, indexedPng(rgba, width, height, colours));
+          if (statSync(out).size <= budget) break;
+        }
       }
       console.log(`${name}.png  ${width}x${height}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
+      if (width * height > 200_000) {
+        // WebP at the best quality that fits a quarter of the PNG's budget
+        const webpOut = out.replace(/\.png$/, '.webp');
+        for (const quality of [0.92, 0.85, 0.78, 0.7]) {
+          const url = await page.evaluate(fromCanvas, { png: readFileSync(raw).toString('base64'), quality });
+          if (!url.startsWith('data:image/webp;')) throw new Error('this Chromium cannot write WebP');
+          writeFileSync(webpOut, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+          if (statSync(webpOut).size <= budget / 4) break;
+        }
+        console.log(`${name}.webp ${width}x${height}  ${(statSync(webpOut).size / 1024).toFixed(1)} KB`);
+      }
     }
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+// Runs in the page, so it is self-contained: a PNG (base64) drawn on a canvas, given back
+// as WebP (a data: URL) when `quality` is set, else as its RGBA bytes (base64).
+/* global Image, document */
+async function fromCanvas({ png, quality }) {
+  const img = new Image();
+  img.src = `data:image/png;base64,${png}`;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const context = canvas.getContext('2d');
+  context.drawImage(img, 0, 0);
+  if (quality) return canvas.toDataURL('image/webp', quality);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let text = '';
+  for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+// A plainer pngquant: median cut down to `colours`, each colour taking its box's mean, no dithering,
+// written as an 8-bit indexed PNG.
+function indexedPng(rgba, width, height, colours) {
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = rgba.readUInt32BE(i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const channel = (key, c) => (key >>> (24 - 8 * c)) & 0xff;
+  let boxes = [[...counts.keys()]];
+  while (boxes.length < colours) {
+    let widest = -1;
+    let range = 0;
+    let along = 0;
+    boxes.forEach((box, b) => {
+      if (box.length < 2) return;
+      for (let c = 0; c < 4; c++) {
+        let lo = 255;
+        let hi = 0;
+        for (const key of box) {
+          const v = channel(key, c);
+          if (v < lo) lo = v;
+          if (v > hi) hi = v;
+        }
+        if (hi - lo > range) [widest, range, along] = [b, hi - lo, c];
+      }
+    });
+    if (widest < 0) break;
+    const box = boxes[widest].sort((a, b) => channel(a, along) - channel(b, along));
+    // split where half of the box's pixels lie on each side
+    const half = box.reduce((sum, key) => sum + counts.get(key), 0) / 2;
+    let seen = 0;
+    let cut = 0;
+    while (cut < box.length - 1 && seen + counts.get(box[cut]) <= half) seen += counts.get(box[cut++]);
+    cut = Math.min(Math.max(cut, 1), box.length - 1);
+    boxes = [...boxes.slice(0, widest), box.slice(0, cut), box.slice(cut), ...boxes.slice(widest + 1)];
+  }
+  const index = new Map();
+  const palette = boxes.map((box, b) => {
+    const sum = [0, 0, 0, 0];
+    let n = 0;
+    for (const key of box) {
+      const k = counts.get(key);
+      for (let c = 0; c < 4; c++) sum[c] += channel(key, c) * k;
+      n += k;
+      index.set(key, b);
+    }
+    return sum.map((v) => Math.round(v / n));
+  });
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index.get(rgba.readUInt32BE((y * width + x) * 4));
+  }
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 // ---------------------------------------------------------------- glyph geometry
