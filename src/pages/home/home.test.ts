@@ -154,6 +154,19 @@ describe('home data', () => {
     expect(app.top()).toBe('pages/earnings/earnings');
     expect(address()).toBe('pages/earnings/earnings?itemallnum=&itemonenum=&itemtwonum=');
   });
+
+  it('shows each card\'s own picture in WebP, its PNG for browsers without', async () => {
+    await openHome();
+    const pictures = all('.special-banner__card picture').map((p) => [
+      p.querySelector('source[type="image/webp"]')?.getAttribute('srcset'),
+      p.querySelector('img')?.getAttribute('src'),
+    ]);
+    expect(pictures.map((pair) => pair.map((url) => url?.split('/').pop()))).toEqual([
+      ['banner1.webp', 'banner1.png'],
+      ['banner2.webp', 'banner2.png'],
+      ['banner3.webp', 'banner3.png'],
+    ]);
+  });
 });
 
 describe('home menu', () => {
@@ -209,6 +222,26 @@ describe('home menu', () => {
     back();
     await app.settle();
     expect(texts('.home__entry-text')).not.toContain('客户管理');
+  });
+
+  it.each([
+    [ok(1), 0],
+    [ok(0), 1],
+  ])('keeps the second row\'s room, unseen, until the switch answers %j', async (answer, rowsAfter) => {
+    let reply: (response: HttpResponse) => void = () => undefined;
+    const fake = fakeWith({ getAppleStatusUpdate: () => new Promise<HttpResponse>((resolve) => (reply = resolve)) });
+    await openHome({}, undefined, fake);
+    expect(all('.home__menu-row')).toHaveLength(2);
+    expect(all('.home__menu-row.is-pending')).toHaveLength(1);
+    reply(json(answer));
+    await app.settle();
+    expect(all('.home__menu-row')).toHaveLength(1 + rowsAfter);
+    expect(all('.home__menu-row.is-pending')).toHaveLength(0);
+  });
+
+  it('gives the second row\'s room up when the switch gets no answer at all', async () => {
+    await openHome({ getAppleStatusUpdate: () => 'no-answer' as const });
+    expect(texts('.home__entry-text')).toEqual(['签到中心', '新增用户', '机具管理', '申请中心']);
   });
 });
 
