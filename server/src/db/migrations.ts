@@ -2,6 +2,7 @@ import type { Db } from './connection';
 import { schema001 } from './migrations/001-schema';
 import { schema002 } from './migrations/002-ledger-guards';
 import { schema003 } from './migrations/003-ledger-figures-index';
+import { schema004 } from './migrations/004-ledger-totals';
 
 interface Migration {
   version: number;
@@ -14,6 +15,7 @@ const migrations: Migration[] = [
   { version: 1, name: 'schema', sql: schema001 },
   { version: 2, name: 'ledger guards', sql: schema002 },
   { version: 3, name: 'ledger figures index', sql: schema003 },
+  { version: 4, name: 'ledger totals', sql: schema004 },
 ];
 
 export function migrate(db: Db): void {

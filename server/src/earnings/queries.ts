@@ -163,7 +163,7 @@ const INCOME_SQL = INCOME_KINDS.map((k) => `'${k}'`).join(', ');
 export function balanceOf(db: Db, salesmanId: number, balance: Balance): number {
   return (
     db
-      .prepare<number>('SELECT COALESCE(SUM(amount_fen), 0) FROM earnings_ledger WHERE salesman_id = ? AND balance = ?')
+      .prepare<number>('SELECT COALESCE(SUM(fen), 0) FROM ledger_totals WHERE salesman_id = ? AND balance = ?')
       .pluck()
       .get(salesmanId, balance) ?? 0
   );
@@ -250,13 +250,9 @@ const INCOME = new Set<string>(INCOME_KINDS);
 const EARNING = new Set<string>(EARNING_KINDS);
 const NO_TOTALS: Readonly<AccountTotals> = Object.freeze({ balance: 0, income: 0, earned: 0 });
 
-/** The totals of every account of the salesman, from one grouped pass over his rows of the ledger's covering index. */
+/** The totals of every account of the salesman, from the running totals the database keeps per account and kind. */
 export function ledgerTotals(db: Db, salesmanId: number): LedgerTotals {
-  const rows = db
-    .prepare<{ balance: Balance; kind: string; fen: number }>(
-      'SELECT balance, kind, SUM(amount_fen) AS fen FROM earnings_ledger WHERE salesman_id = ? GROUP BY balance, kind',
-    )
-    .all(salesmanId);
+  const rows = db.prepare<{ balance: Balance; kind: string; fen: number }>('SELECT balance, kind, fen FROM ledger_totals WHERE salesman_id = ?').all(salesmanId);
   const accounts = new Map<Balance, AccountTotals>();
   const all = { ...NO_TOTALS };
   for (const { balance, kind, fen } of rows) {

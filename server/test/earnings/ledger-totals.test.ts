@@ -15,13 +15,13 @@ describe('ledger totals', () => {
     expect(nobody.account('pos')).toEqual(nobody.all);
   });
 
-  it('like the other sums of the money screens, are read from the covering index alone', async () => {
+  it('come from the running totals by key, and the other sums of the money screens from the covering index alone', async () => {
     const db = t.app.velqora.db;
     const token = await signIn(t.app, 'wangqiang');
     const prepare = db.prepare;
-    const ledgerReads = new Set<string>();
+    const reads = new Set<string>();
     db.prepare = (sql: string) => {
-      if (/FROM earnings_ledger\s+WHERE/.test(sql)) ledgerReads.add(sql);
+      if (/FROM (earnings_ledger|ledger_totals)\s+WHERE/.test(sql)) reads.add(sql);
       return prepare(sql);
     };
     try {
@@ -31,13 +31,17 @@ describe('ledger totals', () => {
     } finally {
       db.prepare = prepare;
     }
-    expect(ledgerReads.size).toBeGreaterThan(3);
-    for (const sql of ledgerReads) {
+    const plan = (sql: string) =>
+      db.prepare<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...Array.from(sql.matchAll(/\?/g), () => '')).map((step) => step.detail);
+    const totals = [...reads].filter((sql) => sql.includes('FROM ledger_totals'));
+    const ledger = [...reads].filter((sql) => sql.includes('FROM earnings_ledger'));
+    expect(totals.length).toBeGreaterThan(0);
+    expect(ledger.length).toBeGreaterThan(0);
+    for (const sql of totals) expect(plan(sql), sql).toEqual([expect.stringContaining('USING PRIMARY KEY')]);
+    for (const sql of ledger) {
       // a month's deductions are few, looked up by kind and time
       if (sql.includes("kind = 'deduction'")) continue;
-      const params = Array.from(sql.matchAll(/\?/g), () => '');
-      const plan = db.prepare<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params);
-      expect(plan.map((step) => step.detail), sql).toEqual([expect.stringContaining('USING COVERING INDEX earnings_ledger_figures')]);
+      expect(plan(sql), sql).toEqual([expect.stringContaining('USING COVERING INDEX earnings_ledger_figures')]);
     }
   });
 });

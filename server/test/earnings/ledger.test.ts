@@ -35,4 +35,15 @@ describe('the ledger never lets a balance go below zero', () => {
     expect(() => db.prepare('UPDATE earnings_ledger SET amount_fen = -amount_fen WHERE salesman_id = ?').run(lina)).toThrow(/never changed/);
     expect(balanceOf(db, lina, 'jf')).toBe(before);
   });
+
+  it('keeps its running totals equal to the sums of its rows, whatever writes them and whatever is refused', () => {
+    const raw = db.prepare("INSERT INTO earnings_ledger (salesman_id, balance, kind, amount_fen, occurred_at) VALUES (?, 'pos', 'profit_share', ?, '2025-03-18 10:00:00')");
+    raw.run(lina, 123);
+    db.transaction(() => book(db, { salesmanId: lina, balance: 'pos', kind: 'withdrawal', amountFen: -100, at: '2025-03-18 10:01:00' }))();
+    expect(() => db.transaction(() => book(db, { salesmanId: lina, balance: 'pos', kind: 'withdrawal', amountFen: -1e12, at: '2025-03-18 10:02:00' }))()).toThrow(OVERDRAWN);
+    const sums = (sql: string) => db.prepare<{ salesman_id: number; balance: string; kind: string; fen: number }>(sql).all();
+    expect(sums('SELECT salesman_id, balance, kind, fen FROM ledger_totals WHERE fen != 0 ORDER BY 1, 2, 3')).toEqual(
+      sums('SELECT salesman_id, balance, kind, SUM(amount_fen) AS fen FROM earnings_ledger GROUP BY 1, 2, 3 HAVING fen != 0 ORDER BY 1, 2, 3'),
+    );
+  });
 });
