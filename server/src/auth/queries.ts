@@ -1,10 +1,6 @@
 import type { Db } from '../db/connection';
 import type { SalesmanRow } from './sessions';
 
-export function activeSalesmanById(db: Db, id: number): SalesmanRow | undefined {
-  return db.prepare<SalesmanRow>('SELECT * FROM salesmen WHERE id = ? AND active = 1').get(id);
-}
-
 export function activeSalesmanByPhone(db: Db, phone: string): SalesmanRow | undefined {
   return db.prepare<SalesmanRow>('SELECT * FROM salesmen WHERE phone = ? AND active = 1').get(phone);
 }
@@ -35,10 +31,13 @@ export function insertSession(db: Db, session: NewSession): void {
   ).run(session.tokenHash, session.salesmanId, session.now, session.now, session.expiresAt, session.clientAddress);
 }
 
+/** A session not revoked, with its active salesman, in one read: every authenticated call starts here. */
 export function liveSession(db: Db, tokenHash: string) {
   return db
-    .prepare<{ id: number; salesman_id: number; last_seen_at: number; expires_at: number }>(
-      'SELECT id, salesman_id, last_seen_at, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL',
+    .prepare<SalesmanRow & { session_id: number; session_last_seen_at: number; session_expires_at: number }>(
+      `SELECT s.id AS session_id, s.last_seen_at AS session_last_seen_at, s.expires_at AS session_expires_at, m.*
+       FROM sessions s JOIN salesmen m ON m.id = s.salesman_id AND m.active = 1
+       WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
     .get(tokenHash);
 }

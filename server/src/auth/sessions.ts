@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context';
-import { activeSalesmanById, insertSession, liveSession, revokeSession, revokeSessionsOf, touchSession } from './queries';
+import { insertSession, liveSession, revokeSession, revokeSessionsOf, touchSession } from './queries';
 
 export interface SalesmanRow {
   id: number;
@@ -58,22 +58,21 @@ export function resolveSession(ctx: AppContext, token: string | undefined): Call
   if (!token || token.length > 200) return null;
   const row = liveSession(ctx.db, hashToken(token));
   if (!row) return null;
+  const { session_id: sessionId, session_last_seen_at: lastSeen, session_expires_at: expiresAt, ...salesman } = row;
   const now = ctx.now();
-  if (now >= row.expires_at || now - row.last_seen_at > ctx.settings.sessionIdleMinutes * 60_000) {
-    revokeSession(ctx.db, row.id, now);
+  if (now >= expiresAt || now - lastSeen > ctx.settings.sessionIdleMinutes * 60_000) {
+    revokeSession(ctx.db, sessionId, now);
     return null;
   }
-  const salesman = activeSalesmanById(ctx.db, row.salesman_id);
-  if (!salesman) return null;
-  if (now - row.last_seen_at >= TOUCH_EVERY_MS) {
+  if (now - lastSeen >= TOUCH_EVERY_MS) {
     // bookkeeping only: a full disk must not turn every read away
     try {
-      touchSession(ctx.db, row.id, now);
+      touchSession(ctx.db, sessionId, now);
     } catch (error) {
       logs.get(ctx)?.debug({ err: error }, 'last-seen time of a session not written');
     }
   }
-  return { salesman, sessionId: row.id };
+  return { salesman, sessionId };
 }
 
 /** Ends every session of the salesman except `keepSessionId`. */
