@@ -1,8 +1,5 @@
 import type { Field, NoFields, Op, Result } from './index';
 
-/** Task types: 1 team, 3 after-sales, 5 sales, 6 team contest. */
-export type TaskType = number;
-
 /** Acceptable, running and completed tasks. */
 export interface TaskCounts {
   kjs: number;
@@ -13,7 +10,8 @@ export interface TaskCounts {
 /** A task as the lists show it; `fullName` is its publisher. */
 export interface PendingTask {
   taskSellId: number;
-  taskType: TaskType;
+  /** 1 team, 3 after-sales, 5 sales, 6 team contest */
+  taskType: number;
   taskName: string;
   taskSequence: number;
   taskContent: string;
@@ -23,7 +21,8 @@ export interface PendingTask {
 
 export interface PendingTaskDetail {
   taskSellId: number;
-  taskType: TaskType;
+  /** 1 team, 3 after-sales, 5 sales, 6 team contest */
+  taskType: number;
   taskName: string;
   taskContent: string;
   fullName: string;
@@ -61,7 +60,7 @@ export interface DormantMerchant {
   addClentTime: string;
   phone: string;
   /** chooses the row's picture like a task's type; the reference back end sends none */
-  taskType?: TaskType;
+  taskType?: number;
 }
 
 export interface TaskOperations {

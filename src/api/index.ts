@@ -7,7 +7,7 @@ import { posDevice } from './posDevice';
 import { task } from './task';
 import { teamApp } from './teamApp';
 
-export type { Answer, Call, CallOptions, Operation, ResultOf, RowOf } from './operation';
+export type { Answer, Call, CallOptions, Operation } from './operation';
 export type * from '@wire';
 export { Refused, type Envelope, type FormFields } from '@/utils/request';
 // uploads are not operations, but screens reach them through this layer too

@@ -9,12 +9,6 @@ export interface CallOptions {
 /** A success of operation K as the app reads it: the fields the back end names, each of which may be missing. */
 export type Answer<K extends OperationName> = Envelope & Loose<AnswerOf<K>>;
 
-/** The rows of a list under K's `result`, or under `result.resultData` where the list lives there. */
-export type ResultOf<K extends OperationName> = NonNullable<Answer<K>['result']>;
-
-/** One element of a list type. */
-export type RowOf<L> = L extends readonly (infer E)[] ? E : never;
-
 /** Calling operation K: its form in, a code-200 envelope out. */
 export type Call<K extends OperationName> = (data?: RequestOf<K>, options?: CallOptions) => Promise<Answer<K>>;
 
