@@ -38,7 +38,6 @@ const pending = [
   'companyAnnouncementDetails',
   'creditCardEarnings',
   'currentWithdrawalMethod',
-  'distributionType',
   'endPos',
   'feedbackFromSalesman',
   'getTeamQueryRanking',

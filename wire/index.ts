@@ -4,6 +4,7 @@ import type { AuthOperations } from './auth';
 import type { ContentOperations } from './content';
 import type { EarningsOperations } from './earnings';
 import type { PendingOperations } from './pending';
+import type { PlanOperations } from './plans';
 import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
@@ -14,6 +15,7 @@ import type { WalletOperations } from './wallet';
 export type * from './auth';
 export type * from './content';
 export type * from './earnings';
+export type * from './plans';
 export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
@@ -55,6 +57,7 @@ export interface Operations
     ContentOperations,
     TaskOperations,
     WalletOperations,
+    PlanOperations,
     UploadOperations,
     PendingOperations {}
 

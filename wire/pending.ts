@@ -41,7 +41,6 @@ export interface PendingOperations {
   companyAnnouncementDetails: Pending<'personalCenter/companyAnnouncementDetails'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
-  distributionType: Pending<'personalCenter/distributionType'>;
   endPos: Pending<'appPosDetails/endPos'>;
   feedbackFromSalesman: Pending<'personalCenter/feedbackFromSalesman'>;
   getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;

@@ -14,6 +14,7 @@ import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
+import { planRoutes } from './plans/routes';
 import { profileRoutes } from './profile/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, idcardAppkeyFor, type Settings } from './settings';
@@ -119,6 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(uploadRoutes, { ctx });
       await api.register(taskRoutes, { ctx });
       await api.register(walletRoutes, { ctx });
+      await api.register(planRoutes, { ctx });
     },
     { prefix: '/prod-api' },
   );
