@@ -3,23 +3,27 @@
 import type { AuthOperations } from './auth';
 import type { ContentOperations } from './content';
 import type { EarningsOperations } from './earnings';
+import type { PayoutOperations } from './payout';
 import type { PendingOperations } from './pending';
 import type { PlanOperations } from './plans';
 import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
 import type { TaskOperations } from './tasks';
+import type { TerminalOperations } from './terminals';
 import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
 
 export type * from './auth';
 export type * from './content';
 export type * from './earnings';
+export type * from './payout';
 export type * from './plans';
 export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
 export type * from './tasks';
+export type * from './terminals';
 export type * from './uploads';
 export type * from './wallet';
 
@@ -57,6 +61,8 @@ export interface Operations
     ContentOperations,
     TaskOperations,
     WalletOperations,
+    PayoutOperations,
+    TerminalOperations,
     PlanOperations,
     UploadOperations,
     PendingOperations {}

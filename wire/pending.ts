@@ -45,11 +45,9 @@ export interface PendingOperations {
   feedbackFromSalesman: Pending<'personalCenter/feedbackFromSalesman'>;
   getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;
   loginIDVerification: Pending<'personalCenter/loginIDVerification'>;
-  modifyAlipayAccount: Pending<'personalCenter/modifyAlipayAccount'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;
-  posSum: Pending<'appPosDetails/possum'>;
   promotionApplication: Pending<'personalCenter/promotionApplication'>;
   promotionQueryDetails: Pending<'personalCenter/promotionQueryDetails'>;
   promotionQueryMyTask: Pending<'personalCenter/promotionQueryMyTask'>;
@@ -57,7 +55,6 @@ export interface PendingOperations {
   queryTaskStatus: Pending<'personalCenter/queryTaskStatus'>;
   queryTaskStatusID: Pending<'personalCenter/queryTaskStatusID'>;
   queryWhetherItIsMe: Pending<'dnmr/queryWhetherItIsMe'>;
-  sendVerificationCode: Pending<'personalCenter/sendVerificationCode'>;
   subAccountNo: Pending<'personalCenter/subAccountNo'>;
   taskStateDetails: Pending<'appTask/taskDetails'>;
   taskStatus: Pending<'personalCenter/taskStatus'>;

@@ -14,12 +14,14 @@ import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
+import { payoutRoutes } from './payout/routes';
 import { planRoutes } from './plans/routes';
 import { profileRoutes } from './profile/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, idcardAppkeyFor, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
+import { terminalRoutes } from './terminals/routes';
 import { uploadRoutes } from './uploads/routes';
 import { walletRoutes } from './wallet/routes';
 
@@ -120,6 +122,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(uploadRoutes, { ctx });
       await api.register(taskRoutes, { ctx });
       await api.register(walletRoutes, { ctx });
+      await api.register(payoutRoutes, { ctx });
+      await api.register(terminalRoutes, { ctx });
       await api.register(planRoutes, { ctx });
     },
     { prefix: '/prod-api' },

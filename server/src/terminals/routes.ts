@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { ok } from '../http/envelope';
+import { paging } from '../http/form';
+import { operation } from '../http/operations';
+import { terminalCounts, terminalRows } from './queries';
+
+// a search sends no page size and lists every match in one answer
+const UNPAGED_SIZE = 100;
+
+/** The salesman's own terminals: the counts by state and the rows, filtered, searched and paged. */
+export async function terminalRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  operation(api, ctx, '/appPosDetails/possum', ({ form, caller }) => {
+    const id = caller.salesman.id;
+    const state = form.int('activationState', 0, 1, 5);
+    const filter = { state: state === 0 ? null : state, posCode: form.text('posCode', 40) };
+    return ok({ result: { top: terminalCounts(ctx.db, id), message: terminalRows(ctx.db, id, filter, paging(form, UNPAGED_SIZE)) } });
+  });
+}
