@@ -1,9 +1,10 @@
 // Prints the app's figures, each beside a floor measured in the same run on the same machine: what the first
 // screen costs to download, how fast home shows its figures against a page that does nothing else, its round
 // trips, the taps to the other tabs and to a first screen not loaded yet, Lighthouse on four screens, and the
-// back end's operations against a bare Fastify + SQLite server. Run with `npm run bench` (it builds first).
+// back end's operations against a bare Fastify + SQLite server. Run with `npm run bench` (it builds first);
+// `npx tsx bench/run.ts server` measures the back end alone and needs no build.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -296,10 +297,30 @@ interface ServerFigures {
   floorWrite: Served;
   reads: Record<string, Served>;
   withdrawals: Served;
+  /** ms of one pay-password check at BENCH_SCRYPT_N on SERVER_CPU */
+  scryptMs: number;
+}
+
+/** The scrypt cost of the pay password the bench's back end is seeded with (e2e/harness sets VELQORA_SCRYPT_N). */
+const BENCH_SCRYPT_N = 1024;
+
+/** One pay-password check's scrypt, timed on SERVER_CPU as the server derives it: ms, the median of 5 rounds of 200. */
+function scryptCheckMs(): number {
+  const script = `
+    const { scryptSync } = require('node:crypto');
+    const n = ${BENCH_SCRYPT_N}, salt = Buffer.alloc(16, 1), rounds = [];
+    for (let i = 0; i < 50; i++) scryptSync('123456', salt, 32, { N: n, r: 8, p: 1, maxmem: 256 * n * 8 + 1048576 });
+    for (let round = 0; round < 5; round++) {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < 200; i++) scryptSync('123456', salt, 32, { N: n, r: 8, p: 1, maxmem: 256 * n * 8 + 1048576 });
+      rounds.push(Number(process.hrtime.bigint() - start) / 1e6 / 200);
+    }
+    console.log(rounds.sort((a, b) => a - b)[2]);`;
+  return Number(execFileSync('taskset', ['-c', SERVER_CPU, process.execPath, '-e', script], { encoding: 'utf8' }).trim());
 }
 
 /** The back end and the floor server in turn on SERVER_CPU, loaded from LOAD_CPUS. */
-async function measureServer(): Promise<ServerFigures> {
+async function measureServer(env: Record<string, string> = {}): Promise<ServerFigures> {
   const floor = await startFloor();
   let floorRead: Served, floorWrite: Served;
   try {
@@ -308,7 +329,7 @@ async function measureServer(): Promise<ServerFigures> {
   } finally {
     await floor.stop();
   }
-  const backend = await startBackend({ VELQORA_RATE_LIMIT: 'off' }, { cpus: SERVER_CPU });
+  const backend = await startBackend({ VELQORA_RATE_LIMIT: 'off', ...env }, { cpus: SERVER_CPU });
   try {
     const token = await tokenFor(backend, 'wangqiang');
     const reads: Record<string, Served> = {};
@@ -318,9 +339,20 @@ async function measureServer(): Promise<ServerFigures> {
     // a cent at a time from the commission balance (wangqiang's holds thousands of yuan), to his own Alipay account
     const withdrawal = new URLSearchParams({ profitType: '10', tixianzhi: '0.01', support: '13800138001', support1: '13800138001', reserv1: payPassword });
     const withdrawals = await load(`${backend.url}/prod-api/personalCenter/withdrawalApplication`, token, withdrawal.toString());
-    return { floorRead, floorWrite, reads, withdrawals };
+    return { floorRead, floorWrite, reads, withdrawals, scryptMs: scryptCheckMs() };
   } finally {
     await backend.stop();
+  }
+}
+
+/** The back end alone: a stand-in for the built app, whose files no operation reads, so no build is needed. */
+async function measureServerAlone(): Promise<ServerFigures> {
+  const staticDir = mkdtempSync(join(tmpdir(), 'velqora-bench-static-'));
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Velqora</title>');
+  try {
+    return await measureServer({ VELQORA_STATIC_DIR: staticDir });
+  } finally {
+    rmSync(staticDir, { recursive: true, force: true });
   }
 }
 
@@ -343,6 +375,27 @@ const LIGHTHOUSE_PAGES: LighthousePage[] = [
 const ms = (n: number) => `${Math.round(n)} ms`;
 const pad = (text: string, width: number) => text.padEnd(width);
 const list = (values: number[]) => `[${values.join(', ')}]`;
+
+/** The back end's figures beside the floor's. */
+function serverLines(server: ServerFigures): string[] {
+  const lines: string[] = [];
+  const say = (line = '') => lines.push(line);
+  say(`Back end on one core (taskset ${SERVER_CPU}; autocannon on ${LOAD_CPUS}, ${LOAD.connections} connections, loopback; ${LOAD.warmupSeconds} s warm-up, median of ${LOAD.runs} × ${LOAD.seconds} s)`);
+  say(`  floor: Fastify 5 + better-sqlite3, the token's hash looked up in sessions, then one keyed read: ${server.floorRead.rps} requests/s, p99 ${ms(server.floorRead.p99)}`);
+  say(`  ${pad('', 24)}${pad('requests/s', 12)}${pad('p99', 8)}ratio`);
+  for (const [name, s] of Object.entries(server.reads)) {
+    const failed = s.refused + s.failed;
+    say(`  ${pad(name, 24)}${pad(String(s.accepted), 12)}${pad(ms(s.p99), 8)}${pad(ratio(s.accepted, server.floorRead.rps), 8)}(target ≥ 0.6×)${failed ? `   ${failed} failed` : ''}   runs ${list(s.runs)}`);
+  }
+  const w = server.withdrawals;
+  say(`  ${pad('withdrawalApplication', 24)}${pad(String(w.accepted), 12)}${pad(ms(w.p99), 8)}${pad(ratio(w.accepted, server.floorWrite.rps), 8)}(target ≥ 1000/s)   runs ${list(w.runs)}`);
+  say(`    accepted withdrawals of ¥0.01 a second; ${w.refused} refused and ${w.failed} failed in the timed runs; pay password checked with scrypt N=${BENCH_SCRYPT_N} as the bench's back end is seeded (the default N=131072 costs 128× more)`);
+  say(`    its floor: the token's hash looked up, then one insert: ${server.floorWrite.rps} requests/s, p99 ${ms(server.floorWrite.p99)}`);
+  // every accepted withdrawal pays one scrypt on the server's one core, whatever else it costs
+  const ceiling = 1000 / server.scryptMs;
+  say(`    one scrypt check at N=${BENCH_SCRYPT_N} on core ${SERVER_CPU}: ${server.scryptMs.toFixed(2)} ms, a ceiling of ${Math.round(ceiling)} withdrawals/s; withdrawals at ${(w.accepted / ceiling).toFixed(2)}× of it`);
+  return lines;
+}
 
 async function main() {
   // the back end first, while no browser shares the machine
@@ -417,17 +470,7 @@ async function main() {
       say(`  ${pad(name, 14)}${pad(f.score.toFixed(2), 7)}${pad(ms(f.fcp), 9)}${pad(ms(f.lcp), 9)}${pad(ms(f.tbt), 9)}${pad(f.cls.toFixed(3), 7)}scores ${list(f.scores)}`);
     }
     say();
-    say(`Back end on one core (taskset ${SERVER_CPU}; autocannon on ${LOAD_CPUS}, ${LOAD.connections} connections, loopback; ${LOAD.warmupSeconds} s warm-up, median of ${LOAD.runs} × ${LOAD.seconds} s)`);
-    say(`  floor: Fastify 5 + better-sqlite3, the token's hash looked up in sessions, then one keyed read: ${server.floorRead.rps} requests/s, p99 ${ms(server.floorRead.p99)}`);
-    say(`  ${pad('', 24)}${pad('requests/s', 12)}${pad('p99', 8)}ratio`);
-    for (const [name, s] of Object.entries(server.reads)) {
-      const failed = s.refused + s.failed;
-      say(`  ${pad(name, 24)}${pad(String(s.accepted), 12)}${pad(ms(s.p99), 8)}${pad(ratio(s.accepted, server.floorRead.rps), 8)}(target ≥ 0.6×)${failed ? `   ${failed} failed` : ''}   runs ${list(s.runs)}`);
-    }
-    const w = server.withdrawals;
-    say(`  ${pad('withdrawalApplication', 24)}${pad(String(w.accepted), 12)}${pad(ms(w.p99), 8)}${pad(ratio(w.accepted, server.floorWrite.rps), 8)}(target ≥ 1000/s)   runs ${list(w.runs)}`);
-    say(`    accepted withdrawals of ¥0.01 a second; ${w.refused} refused and ${w.failed} failed in the timed runs; pay password checked with scrypt N=1024 as the bench's back end is seeded (the default N=131072 costs 128× more)`);
-    say(`    its floor: the token's hash looked up, then one insert: ${server.floorWrite.rps} requests/s, p99 ${ms(server.floorWrite.p99)}`);
+    lines.push(...serverLines(server));
     console.log(lines.join('\n'));
   } finally {
     await browser.close();
@@ -438,7 +481,8 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+const run = process.argv[2] === 'server' ? async () => console.log(serverLines(await measureServerAlone()).join('\n')) : main;
+run().catch((error) => {
   console.error(error);
   process.exit(1);
 });
