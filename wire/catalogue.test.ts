@@ -29,7 +29,6 @@ const pending = [
   'appTeamRankingDetails',
   'appToDayTeamRanking',
   'appUpdateZzhProfit',
-  'appVersion',
   'appWQStaffApply',
   'appZzhApplyUser',
   'appZzhQueryRanking',

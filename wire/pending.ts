@@ -32,7 +32,6 @@ export interface PendingOperations {
   appTeamRankingDetails: Pending<'teamApp/appTeamRankingDetails'>;
   appToDayTeamRanking: Pending<'teamApp/appToDayTeamRanking'>;
   appUpdateZzhProfit: Pending<'teamApp/appUpdateZzhProfit'>;
-  appVersion: Pending<'app/appVersion'>;
   appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;
   appZzhApplyUser: Pending<'teamApp/appZzhApplyUser'>;
   appZzhQueryRanking: Pending<'teamApp/appZzhQueryRanking'>;

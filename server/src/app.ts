@@ -23,6 +23,7 @@ import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
 import { terminalRoutes } from './terminals/routes';
 import { uploadRoutes } from './uploads/routes';
+import { versionRoutes } from './versions/routes';
 import { walletRoutes } from './wallet/routes';
 
 export interface BuildOptions {
@@ -124,6 +125,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(walletRoutes, { ctx });
       await api.register(payoutRoutes, { ctx });
       await api.register(terminalRoutes, { ctx });
+      await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
     },
     { prefix: '/prod-api' },

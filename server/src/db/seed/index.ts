@@ -9,6 +9,7 @@ import {
   type Settings,
 } from '../../settings';
 import type { Db } from '../connection';
+import { writeDemoPackages } from '../../versions/packages';
 import { DEMO_ACCOUNTS, SALESMEN, seedAccounts, seedProfitShares } from './accounts';
 import { seedApplications } from './applications';
 import { seedAttendance } from './attendance';
@@ -83,6 +84,7 @@ export async function seedOnStart(db: Db, settings: Settings, now: number): Prom
     keepDemoPassword(settings, password);
     const options = { demoPassword: password, demoPayPassword: settings.demoPayPassword, scryptN: settings.scryptN, now, utcOffsetMinutes: settings.utcOffsetMinutes };
     await seedIfEmpty(db, options);
+    writeDemoPackages(db, settings);
     return [
       `Seeded a new database at ${settings.dbPath}`,
       `Demo accounts (password from ${given !== undefined ? 'VELQORA_DEMO_PASSWORD' : stored !== undefined ? file : `${file} (new)`}): ${accounts}`,
@@ -91,6 +93,7 @@ export async function seedOnStart(db: Db, settings: Settings, now: number): Prom
     ];
   }
 
+  writeDemoPackages(db, settings);
   const hashes = demoAccountHashes(db);
   const lines: string[] = [];
   if (given !== undefined && (await signsIn(given, hashes?.password))) {
