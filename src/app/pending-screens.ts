@@ -44,8 +44,6 @@ export const pendingScreens: readonly string[] = [
   'pages/equipmentManagement/cheji',
   'pages/my/suggest',
   'pages/fieldApply/fieldApply',
-  'pages/my/accountXg',
-  'pages/my/payList',
   'pages/systemSetting/xgPayPass',
   'pages/chart/index',
 ];
