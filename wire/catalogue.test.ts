@@ -5,7 +5,6 @@ import { createTestApp, type TestApp } from '../server/test/helpers';
 // the operations the back end does not serve yet; the check below keeps this list and the wire's equal
 const pending = [
   'AllKindsOf',
-  'addAccountPassword',
   'addBankCode',
   'addClent',
   'addCreditApply',

@@ -8,7 +8,6 @@ type Pending<Path extends string> = Op<Path, Record<string, Field>, { result?: u
 
 export interface PendingOperations {
   AllKindsOf: Pending<'personalCenter/AllKindsOf'>;
-  addAccountPassword: Pending<'personalCenter/addAccountPassword'>;
   addBankCode: Pending<'bank/addBankCode '>;
   addClent: Pending<'dnmr/addClent'>;
   addCreditApply: Pending<'bank/addCreditApply'>;

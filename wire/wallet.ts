@@ -17,6 +17,14 @@ export interface WithdrawalApplication {
   profit_money?: Field;
 }
 
+/** Sets the first pay password (`jiumi` empty) or changes it (`jiumi` the present one). */
+export interface PayPasswordChange {
+  /** the new pay password */
+  reserv1: Field;
+  /** the present pay password; empty when setting the first */
+  jiumi: Field;
+}
+
 export interface WithdrawalRecord {
   id: number;
   taskName: string;
@@ -34,4 +42,5 @@ export interface WithdrawalRecord {
 export interface WalletOperations {
   withdrawalApplication: Op<'personalCenter/withdrawalApplication', WithdrawalApplication, NoFields>;
   withdrawalRecord: Op<'personalCenter/withdrawalRecord', NoFields, Result<WithdrawalRecord[]>>;
+  addAccountPassword: Op<'personalCenter/addAccountPassword', PayPasswordChange, NoFields>;
 }

@@ -125,3 +125,8 @@ export function withdrawalOutcome(db: Db, withdrawalId: number) {
     )
     .get(withdrawalId);
 }
+
+/** Stores the new pay password's hash only if the present one is still `present`, so two changes at once cannot both pass. */
+export function replacePayPassword(db: Db, salesmanId: number, present: string | null, hash: string): boolean {
+  return db.prepare('UPDATE salesmen SET pay_password_hash = ? WHERE id = ? AND pay_password_hash IS ?').run(hash, salesmanId, present).changes === 1;
+}

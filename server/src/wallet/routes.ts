@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { verifyPassword } from '../auth/passwords';
 import { ok, Refusal } from '../http/envelope';
 import { operation } from '../http/operations';
+import { changePayPassword, isPayPassword } from './pay-password';
 import { applyForWithdrawal, withdrawalRecords } from './queries';
-import { PAY_PASSWORD_FAILURES, payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
-
-const MAX_PAY_PASSWORD_LENGTH = 64;
-const TOO_MANY_PAY_PASSWORDS = { code: 429, message: '提现密码错误次数过多，请稍后再试' };
+import { payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
 
 export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  const { limiter } = ctx;
-
   operation(api, ctx, '/personalCenter/withdrawalApplication', async ({ form, caller }) => {
     const s = caller.salesman;
     const type = withdrawalType(form.text('profitType', 10));
@@ -25,15 +20,16 @@ export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
     const password = form.raw('reserv1');
     if (password === '') throw new Refusal(400, '提现密码不能为空');
     if (!s.pay_password_hash) throw new Refusal(403, '请先设置提现密码');
-    const hash = s.pay_password_hash;
-    const right = await limiter.attempt([[`paypassword:${s.id}`, PAY_PASSWORD_FAILURES]], TOO_MANY_PAY_PASSWORDS, async () =>
-      password.length <= MAX_PAY_PASSWORD_LENGTH && (await verifyPassword(password, hash)) ? true : null,
-    );
-    if (!right) throw new Refusal(403, '提现密码错误');
+    if (!(await isPayPassword(ctx, s.id, s.pay_password_hash, password))) throw new Refusal(403, '提现密码错误');
 
     applyForWithdrawal(ctx, { salesmanId: s.id, type, amountFen, deducting: form.text('reserv3', 30) !== '', channel, account });
     return ok({ message: '提现申请已提交，请等待审核' });
   });
 
   operation(api, ctx, '/personalCenter/withdrawalRecord', ({ caller }) => ok({ result: withdrawalRecords(ctx.db, caller.salesman.id) }));
+
+  operation(api, ctx, '/personalCenter/addAccountPassword', async ({ form, caller }) => {
+    await changePayPassword(ctx, caller.salesman, form.raw('reserv1'), form.raw('jiumi'));
+    return ok();
+  });
 }

@@ -30,6 +30,20 @@ export const DEPOSIT_FULL_FEN = 600_000;
 
 /** Wrong pay passwords allowed for one account before it must wait. */
 export const PAY_PASSWORD_FAILURES: Limit = { max: 5, windowMs: 15 * 60_000 };
+export const TOO_MANY_PAY_PASSWORDS = { code: 429, message: '提现密码错误次数过多，请稍后再试' };
+/** A typed pay password longer than this is wrong without being hashed. */
+export const MAX_PAY_PASSWORD_LENGTH = 64;
+/** Length, in characters, of a pay password the salesman sets. */
+export const PAY_PASSWORD_LENGTH = { min: 6, max: 32 };
+
+/** Refuses a text that cannot be a new pay password. */
+export function checkNewPayPassword(text: string): void {
+  if (text === '') throw new Refusal(400, '新密码不能为空');
+  const length = [...text].length;
+  if (length < PAY_PASSWORD_LENGTH.min || length > PAY_PASSWORD_LENGTH.max) {
+    throw new Refusal(400, `提现密码须为${PAY_PASSWORD_LENGTH.min}至${PAY_PASSWORD_LENGTH.max}位`);
+  }
+}
 
 export type Channel = 'alipay' | 'wechat';
 export const CHANNEL_NAMES: Record<Channel, string> = { alipay: '支付宝', wechat: '微信' };
