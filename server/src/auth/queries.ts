@@ -31,15 +31,56 @@ export function insertSession(db: Db, session: NewSession): void {
   ).run(session.tokenHash, session.salesmanId, session.now, session.now, session.expiresAt, session.clientAddress);
 }
 
-/** A session not revoked, with its active salesman, in one read: every authenticated call starts here. */
-export function liveSession(db: Db, tokenHash: string) {
-  return db
-    .prepare<SalesmanRow & { session_id: number; session_last_seen_at: number; session_expires_at: number }>(
-      `SELECT s.id AS session_id, s.last_seen_at AS session_last_seen_at, s.expires_at AS session_expires_at, m.*
+export interface LiveSession {
+  sessionId: number;
+  lastSeenAt: number;
+  expiresAt: number;
+  salesman: SalesmanRow;
+}
+
+/**
+ * A session not revoked, with its active salesman, in one read: every authenticated call starts here. The row
+ * comes as an array and is named here, which costs half of better-sqlite3 naming its columns.
+ */
+export function liveSession(db: Db, tokenHash: string): LiveSession | undefined {
+  const row = db
+    .prepare(
+      `SELECT s.id, s.last_seen_at, s.expires_at, m.id, m.user_code, m.account_name, m.phone, m.full_name, m.sex, m.head_portrait,
+              m.created_at, m.team_id, m.department_id, m.position_code, m.user_down_code, m.team_job, m.leader_id, m.real_name_state,
+              m.alipay_account, m.wechat_account, m.password_hash, m.pay_password_hash, m.active
        FROM sessions s JOIN salesmen m ON m.id = s.salesman_id AND m.active = 1
        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
-    .get(tokenHash);
+    .raw(true)
+    .get(tokenHash) as unknown[] | undefined;
+  if (!row) return undefined;
+  return {
+    sessionId: row[0] as number,
+    lastSeenAt: row[1] as number,
+    expiresAt: row[2] as number,
+    salesman: {
+      id: row[3] as number,
+      user_code: row[4] as string,
+      account_name: row[5] as string,
+      phone: row[6] as string,
+      full_name: row[7] as string,
+      sex: row[8] as number,
+      head_portrait: row[9] as string,
+      created_at: row[10] as string,
+      team_id: row[11] as number | null,
+      department_id: row[12] as number | null,
+      position_code: row[13] as number,
+      user_down_code: row[14] as number,
+      team_job: row[15] as number,
+      leader_id: row[16] as number | null,
+      real_name_state: row[17] as number,
+      alipay_account: row[18] as string,
+      wechat_account: row[19] as string,
+      password_hash: row[20] as string,
+      pay_password_hash: row[21] as string | null,
+      active: row[22] as number,
+    },
+  };
 }
 
 export function revokeSession(db: Db, sessionId: number, now: number): void {

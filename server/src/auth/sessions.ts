@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context';
 import { insertSession, liveSession, revokeSession, revokeSessionsOf, touchSession } from './queries';
@@ -42,7 +42,7 @@ export function logSessionsTo(ctx: AppContext, log: FastifyBaseLogger): void {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Starts a new session for the salesman and returns its token (shown once, stored only as a hash). */
@@ -58,7 +58,7 @@ export function resolveSession(ctx: AppContext, token: string | undefined): Call
   if (!token || token.length > 200) return null;
   const row = liveSession(ctx.db, hashToken(token));
   if (!row) return null;
-  const { session_id: sessionId, session_last_seen_at: lastSeen, session_expires_at: expiresAt, ...salesman } = row;
+  const { sessionId, lastSeenAt: lastSeen, expiresAt, salesman } = row;
   const now = ctx.now();
   if (now >= expiresAt || now - lastSeen > ctx.settings.sessionIdleMinutes * 60_000) {
     revokeSession(ctx.db, sessionId, now);

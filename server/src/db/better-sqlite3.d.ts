@@ -12,6 +12,8 @@ declare module 'better-sqlite3' {
       get(...params: unknown[]): Row | undefined;
       all(...params: unknown[]): Row[];
       pluck(toggle?: boolean): this;
+      /** Rows as arrays of their values, in the order of the columns. */
+      raw(toggle?: boolean): Statement<unknown[]>;
     }
     interface Transaction<F extends (...args: never[]) => unknown> {
       (...args: Parameters<F>): ReturnType<F>;

@@ -29,8 +29,9 @@ function cacheStatements(db: Db): void {
       statement = prepare(source);
       statements.set(source, statement);
     } else if (statement.reader) {
-      // pluck() switches the shared statement, so a caller that did not ask for it gets whole rows again
+      // pluck() and raw() switch the shared statement, so a caller that did not ask for them gets whole rows again
       statement.pluck(false);
+      statement.raw(false);
     }
     return statement as Database.Statement<Row>;
   };
