@@ -220,17 +220,28 @@ export function earnedByPeriod(
     .all(salesmanId, from, until);
 }
 
-/** What deductions took within [from, until), as a positive amount. */
-export function deductedOf(db: Db, salesmanId: number, from: string, until: string): number {
-  return (
-    db
-      .prepare<number>(
-        `SELECT COALESCE(-SUM(amount_fen), 0) FROM earnings_ledger
-         WHERE salesman_id = ? AND kind = 'deduction' AND occurred_at >= ? AND occurred_at < ?`,
-      )
-      .pluck()
-      .get(salesmanId, from, until) ?? 0
-  );
+/** The balances of the personal center's overview, in fen, and what deductions took within [from, until). */
+export interface Overview {
+  all: number;
+  pos: number;
+  xyk: number;
+  jf: number;
+  deducted: number;
+}
+
+/** The overview in one read: the running totals summed per account in SQL, the deductions beside them. */
+export function overviewOf(db: Db, salesmanId: number, from: string, until: string): Overview {
+  const [deducted, all, pos, xyk, jf] = db
+    .prepare(
+      `SELECT (SELECT COALESCE(-SUM(amount_fen), 0) FROM earnings_ledger
+               WHERE salesman_id = ? AND kind = 'deduction' AND occurred_at >= ? AND occurred_at < ?),
+              COALESCE(SUM(fen), 0), COALESCE(SUM(CASE balance WHEN 'pos' THEN fen END), 0),
+              COALESCE(SUM(CASE balance WHEN 'xyk' THEN fen END), 0), COALESCE(SUM(CASE balance WHEN 'jf' THEN fen END), 0)
+       FROM ledger_totals WHERE salesman_id = ?`,
+    )
+    .raw(true)
+    .get(salesmanId, from, until, salesmanId) as [number, number, number, number, number];
+  return { all, pos, xyk, jf, deducted };
 }
 
 /** One account's totals, in fen: its balance (every row), the income booked to it and the money earned on it. */
@@ -252,10 +263,11 @@ const NO_TOTALS: Readonly<AccountTotals> = Object.freeze({ balance: 0, income: 0
 
 /** The totals of every account of the salesman, from the running totals the database keeps per account and kind. */
 export function ledgerTotals(db: Db, salesmanId: number): LedgerTotals {
-  const rows = db.prepare<{ balance: Balance; kind: string; fen: number }>('SELECT balance, kind, fen FROM ledger_totals WHERE salesman_id = ?').all(salesmanId);
+  // arrays, not rows named by better-sqlite3, which costs more than the read
+  const rows = db.prepare('SELECT balance, kind, fen FROM ledger_totals WHERE salesman_id = ?').raw(true).all(salesmanId) as Array<[Balance, string, number]>;
   const accounts = new Map<Balance, AccountTotals>();
   const all = { ...NO_TOTALS };
-  for (const { balance, kind, fen } of rows) {
+  for (const [balance, kind, fen] of rows) {
     let account = accounts.get(balance);
     if (!account) accounts.set(balance, (account = { ...NO_TOTALS }));
     for (const totals of [account, all]) {

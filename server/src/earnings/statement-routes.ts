@@ -5,7 +5,7 @@ import { ok } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation } from '../http/operations';
 import type { Balance } from './ledger';
-import { balanceOf, deductedOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, ledgerTotals, wageEntries } from './queries';
+import { balanceOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, ledgerTotals, overviewOf, wageEntries } from './queries';
 
 /** The columns of a daily bill: wages (base wage, commission and bonus) and the other three accounts. */
 const BILL_COLUMN: Partial<Record<Balance, 'qt' | 'pos' | 'xyk' | 'jf'>> = { gz: 'qt', tc: 'qt', jj: 'qt', pos: 'pos', xyk: 'xyk', jf: 'jf' };
@@ -17,16 +17,11 @@ export async function statementRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
   operation(api, ctx, '/personalCenter/information', ({ caller }) => {
     const id = caller.salesman.id;
     const [from, until] = ctx.time.monthRange(ctx.now());
-    const { all, account } = ledgerTotals(db, id);
+    const overview = overviewOf(db, id, from, until);
     return ok({
       result: {
-        resultData: {
-          aaaa: yuan(all.balance),
-          pos: yuan(account('pos').balance),
-          xyk: yuan(account('xyk').balance),
-          jf: yuan(account('jf').balance),
-        },
-        sameMonth: yuan(deductedOf(db, id, from, until)),
+        resultData: { aaaa: yuan(overview.all), pos: yuan(overview.pos), xyk: yuan(overview.xyk), jf: yuan(overview.jf) },
+        sameMonth: yuan(overview.deducted),
       },
     });
   });

@@ -37,7 +37,13 @@ describe('ledger totals', () => {
     const ledger = [...reads].filter((sql) => sql.includes('FROM earnings_ledger'));
     expect(totals.length).toBeGreaterThan(0);
     expect(ledger.length).toBeGreaterThan(0);
-    for (const sql of totals) expect(plan(sql), sql).toEqual([expect.stringContaining('USING PRIMARY KEY')]);
+    for (const sql of totals) {
+      const steps = plan(sql);
+      expect(steps.filter((step) => step.includes('ledger_totals')), sql).toEqual([expect.stringContaining('USING PRIMARY KEY')]);
+      // the overview reads its month of deductions in the same statement, by kind and time
+      const deductions = sql.includes("kind = 'deduction'") ? [expect.stringContaining('USING INDEX earnings_ledger_kind')] : [];
+      expect(steps.filter((step) => step.includes('earnings_ledger')), sql).toEqual(deductions);
+    }
     for (const sql of ledger) {
       // a month's deductions are few, looked up by kind and time
       if (sql.includes("kind = 'deduction'")) continue;
