@@ -3,7 +3,7 @@ import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
 import { dormantTerminals } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { acceptanceRefusal, AWAITING_APPROVAL, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
+import { acceptable, AWAITING_APPROVAL, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
 
 interface TaskRow {
   id: number;
@@ -32,33 +32,45 @@ const ACCEPTANCE_COLUMNS = `${TASK_COLUMNS}, a.id AS adopt_id, a.task_id, a.fulf
 
 const now = (ctx: AppContext) => ctx.time.text(ctx.now());
 
+/** Published tasks not ended by the time bound first and not accepted by the salesman bound second. */
+const OPEN_TASKS = `WHERE t.published = 1 AND t.end_time > ?
+  AND NOT EXISTS (SELECT 1 FROM task_acceptances a WHERE a.task_id = t.id AND a.salesman_id = ?)`;
+
 /** Published tasks that the salesman can accept now, newest first. */
 function openTasks(ctx: AppContext, salesmanId: number): TaskRow[] {
   const at = now(ctx);
   return ctx.db
     .prepare<TaskRow>(
-      `SELECT ${TASK_COLUMNS} FROM tasks t
-       WHERE t.published = 1 AND t.end_time > ?
-         AND NOT EXISTS (SELECT 1 FROM task_acceptances a WHERE a.task_id = t.id AND a.salesman_id = ?)
+      `SELECT ${TASK_COLUMNS} FROM tasks t ${OPEN_TASKS}
        ORDER BY t.start_time DESC, t.id DESC`,
     )
     .all(at, salesmanId)
-    .filter((task) => acceptanceRefusal(task, at) === null);
+    .filter((task) => acceptable(task, at));
 }
 
-function acceptedCount(ctx: AppContext, salesmanId: number, state: number): number {
-  return (
-    ctx.db.prepare<number>('SELECT COUNT(*) FROM task_acceptances WHERE salesman_id = ? AND fulfill_state = ?').pluck().get(salesmanId, state) ??
-    0
-  );
+/** How many tasks the salesman can accept now: the windows of openTasks' rows alone, as arrays. */
+function openTaskCount(ctx: AppContext, salesmanId: number): number {
+  const at = now(ctx);
+  const windows = ctx.db
+    .prepare(
+      `SELECT t.published, t.state, t.start_time, t.end_time FROM tasks t ${OPEN_TASKS}`,
+    )
+    .raw(true)
+    .all(at, salesmanId) as Array<[number, number, string, string]>;
+  let count = 0;
+  for (const [published, state, start_time, end_time] of windows) if (acceptable({ published, state, start_time, end_time }, at)) count++;
+  return count;
 }
 
 export function taskCounts(ctx: AppContext, salesmanId: number): { kjs: number; jxz: number; ywc: number } {
-  return {
-    kjs: openTasks(ctx, salesmanId).length,
-    jxz: acceptedCount(ctx, salesmanId, IN_PROGRESS),
-    ywc: acceptedCount(ctx, salesmanId, COMPLETED),
-  };
+  const [jxz, ywc] = ctx.db
+    .prepare(
+      `SELECT COUNT(*) FILTER (WHERE fulfill_state = ?), COUNT(*) FILTER (WHERE fulfill_state = ?)
+       FROM task_acceptances WHERE salesman_id = ? AND fulfill_state IN (?, ?)`,
+    )
+    .raw(true)
+    .get(IN_PROGRESS, COMPLETED, salesmanId, IN_PROGRESS, COMPLETED) as [number, number];
+  return { kjs: openTaskCount(ctx, salesmanId), jxz, ywc };
 }
 
 export function pendingTasks(ctx: AppContext, salesmanId: number) {

@@ -24,12 +24,23 @@ export interface TaskWindow {
   end_time: string;
 }
 
+/** Why a task cannot be accepted at `now` (a business-time text), as the message of its refusal, or null when it can. */
+function acceptanceBar(task: TaskWindow, now: string): string | null {
+  if (task.published !== 1) return '任务尚未发布，暂不能接受';
+  if (now < task.start_time) return '任务尚未开始，暂不能接受';
+  if (now >= task.end_time || task.state !== TASK_RUNNING) return '任务已结束，不能再接受';
+  return null;
+}
+
 /** Why a task cannot be accepted at `now` (a business-time text), or null when it can. */
 export function acceptanceRefusal(task: TaskWindow, now: string): Refusal | null {
-  if (task.published !== 1) return new Refusal(403, '任务尚未发布，暂不能接受');
-  if (now < task.start_time) return new Refusal(403, '任务尚未开始，暂不能接受');
-  if (now >= task.end_time || task.state !== TASK_RUNNING) return new Refusal(403, '任务已结束，不能再接受');
-  return null;
+  const bar = acceptanceBar(task, now);
+  return bar === null ? null : new Refusal(403, bar);
+}
+
+/** Whether a task can be accepted at `now`; lists ask this of every task, without building a refusal for each. */
+export function acceptable(task: TaskWindow, now: string): boolean {
+  return acceptanceBar(task, now) === null;
 }
 
 /** Published-task states as the salesmen see them: one still marked running after its end has ended unfinished. */
