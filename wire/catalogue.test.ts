@@ -39,7 +39,6 @@ const pending = [
   'endPos',
   'feedbackFromSalesman',
   'getTeamQueryRanking',
-  'loginIDVerification',
   'monthInDetail',
   'monthPosEarnings',
   'packageManagement',

@@ -3,6 +3,7 @@
 import type { AuthOperations } from './auth';
 import type { ContentOperations } from './content';
 import type { EarningsOperations } from './earnings';
+import type { IdentityOperations } from './identity';
 import type { PayoutOperations } from './payout';
 import type { PendingOperations } from './pending';
 import type { PlanOperations } from './plans';
@@ -17,6 +18,7 @@ import type { WalletOperations } from './wallet';
 export type * from './auth';
 export type * from './content';
 export type * from './earnings';
+export type * from './identity';
 export type * from './payout';
 export type * from './plans';
 export type * from './profile';
@@ -62,6 +64,7 @@ export interface Operations
     TaskOperations,
     WalletOperations,
     PayoutOperations,
+    IdentityOperations,
     TerminalOperations,
     PlanOperations,
     UploadOperations,

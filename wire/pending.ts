@@ -42,7 +42,6 @@ export interface PendingOperations {
   endPos: Pending<'appPosDetails/endPos'>;
   feedbackFromSalesman: Pending<'personalCenter/feedbackFromSalesman'>;
   getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;
-  loginIDVerification: Pending<'personalCenter/loginIDVerification'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;

@@ -14,11 +14,12 @@ import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
+import { identityRoutes } from './identity/routes';
 import { payoutRoutes } from './payout/routes';
 import { planRoutes } from './plans/routes';
 import { profileRoutes } from './profile/routes';
 import { rankingRoutes } from './rankings/routes';
-import { defaultSettings, idcardAppkeyFor, type Settings } from './settings';
+import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
 import { terminalRoutes } from './terminals/routes';
@@ -44,7 +45,6 @@ export interface BuildOptions {
 export interface Velqora {
   ctx: AppContext;
   db: Db;
-  idcardAppkey: string;
 }
 
 declare module 'fastify' {
@@ -76,7 +76,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     limiter: new RateLimiter(settings.rateLimitScale, now),
     onSmsCode: options.onSmsCode ?? printSmsCode,
   };
-  const { appkey } = idcardAppkeyFor(settings);
 
   const serverOptions: FastifyServerOptions = {
     logger: options.logger ?? false,
@@ -98,7 +97,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       : Fastify(serverOptions)
   ) as unknown as FastifyInstance;
 
-  app.decorate('velqora', { ctx, db, idcardAppkey: appkey });
+  app.decorate('velqora', { ctx, db });
   app.addHook('onClose', async () => {
     if (db.open) db.close();
   });
@@ -109,7 +108,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const servesApp = hasBuiltApp(settings.staticDir);
   addErrorHandlers(app, settings, { servesApp });
 
-  await app.register(identityCheckRoutes, { appkey });
+  await app.register(identityCheckRoutes, { ctx });
   await app.register(
     async (api) => {
       await api.register(authRoutes, { ctx });
@@ -124,6 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(taskRoutes, { ctx });
       await api.register(walletRoutes, { ctx });
       await api.register(payoutRoutes, { ctx });
+      await api.register(identityRoutes, { ctx });
       await api.register(terminalRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });

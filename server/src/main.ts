@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { prune, prunedLine } from './admin/prune';
 import { buildApp } from './app';
 import { seedOnStart } from './db/seed';
-import { IDCARD_APPKEY_FILE, idcardAppkeyFor, readSettings } from './settings';
+import { readSettings } from './settings';
 
 const PRUNE_EVERY_MS = 60 * 60_000;
 
@@ -13,16 +12,13 @@ async function main(): Promise<void> {
     settings.tlsCert && settings.tlsKey
       ? { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) }
       : undefined;
-  const appkey = idcardAppkeyFor(settings);
   const app = await buildApp({
-    settings: { ...settings, idcardAppkey: appkey.appkey },
+    settings,
     tls,
     logger: { level: settings.logLevel },
   });
 
   for (const line of await seedOnStart(app.velqora.db, settings, Date.now())) console.log(line);
-  // the key itself stays in its file: a console is no place for a secret
-  if (!settings.idcardAppkey) console.log(`Identity-card check appkey in ${path.join(settings.dataDir, IDCARD_APPKEY_FILE)}${appkey.generated ? ' (new)' : ''}`);
 
   // housekeeping in the background: an unref'd timer never keeps the process alive on its own
   const pruning = setInterval(() => {

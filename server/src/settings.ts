@@ -20,8 +20,10 @@ export interface Settings {
   sessionMaxHours: number;
   smsTtlSeconds: number;
   smsMaxAttempts: number;
-  /** Access key of the identity-card check stand-in; generated and kept in the data folder when absent. */
-  idcardAppkey: string | undefined;
+  /** A real identity-card check service (in front of its own path) that the check path forwards to; none: the number's form alone is checked. */
+  idcardUpstream: string | undefined;
+  /** That service's access key; it stays on the server. */
+  idcardUpstreamKey: string;
   uploadMaxBytes: number;
   formMaxBytes: number;
   /** Pictures one salesman may upload inside `uploadWindowMinutes`. */
@@ -93,16 +95,19 @@ function rateLimitScale(env: Env): number {
   return value;
 }
 
+function idcardUpstream(env: Env): string | undefined {
+  const raw = text(env, 'VELQORA_IDCARD_UPSTREAM');
+  if (raw === undefined) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/i.test(raw)) throw new Error(`VELQORA_IDCARD_UPSTREAM must be an http or https address, got "${raw}"`);
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
 export function defaultSettings(cwd = process.cwd()): Settings {
   return readSettings({}, cwd);
 }
 
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const dataDir = path.resolve(cwd, text(env, 'VELQORA_DATA_DIR') ?? 'data');
-  const idcardAppkey = text(env, 'VELQORA_IDCARD_APPKEY');
-  if (idcardAppkey !== undefined && !/^[0-9a-f]{32}$/.test(idcardAppkey)) {
-    throw new Error('VELQORA_IDCARD_APPKEY must be 32 lowercase hexadecimal characters');
-  }
   const scryptN = integer(env, 'VELQORA_SCRYPT_N', 2 ** 17, 2);
   if ((scryptN & (scryptN - 1)) !== 0) throw new Error('VELQORA_SCRYPT_N must be a power of two');
   return {
@@ -118,7 +123,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sessionMaxHours: integer(env, 'VELQORA_SESSION_MAX_HOURS', 7 * 24, 1),
     smsTtlSeconds: integer(env, 'VELQORA_SMS_TTL_SECONDS', 300, 1),
     smsMaxAttempts: integer(env, 'VELQORA_SMS_MAX_ATTEMPTS', 5, 1),
-    idcardAppkey,
+    idcardUpstream: idcardUpstream(env),
+    idcardUpstreamKey: text(env, 'VELQORA_IDCARD_UPSTREAM_KEY') ?? '',
     uploadMaxBytes: integer(env, 'VELQORA_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     formMaxBytes: integer(env, 'VELQORA_FORM_MAX_BYTES', 64 * 1024, 1),
     uploadsPerWindow: integer(env, 'VELQORA_UPLOADS_PER_WINDOW', 30, 1),
@@ -147,18 +153,7 @@ function storedSecret(settings: Settings, name: string): string | undefined {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() || undefined : undefined;
 }
 
-export const IDCARD_APPKEY_FILE = 'idcard-appkey.txt';
 export const DEMO_PASSWORD_FILE = 'demo-password.txt';
-
-/** The setting, or the key kept in the data folder, or a new one written there. */
-export function idcardAppkeyFor(settings: Settings): { appkey: string; generated: boolean } {
-  if (settings.idcardAppkey) return { appkey: settings.idcardAppkey, generated: false };
-  const stored = storedSecret(settings, IDCARD_APPKEY_FILE);
-  if (stored && /^[0-9a-f]{32}$/.test(stored)) return { appkey: stored, generated: false };
-  const appkey = randomBytes(16).toString('hex');
-  keepSecret(settings, IDCARD_APPKEY_FILE, appkey);
-  return { appkey, generated: true };
-}
 
 /** The demo password kept in the data folder when the database was seeded, if any. */
 export function storedDemoPassword(settings: Settings): string | undefined {

@@ -36,7 +36,7 @@ export async function createTestApp(
   const app = await buildApp({
     dataDir,
     staticDir: options.staticDir ?? path.join(dataDir, 'no-dist'),
-    settings: { scryptN: 1024, rateLimitScale: 1, demoPassword: DEMO_PASSWORD, idcardAppkey: '0123456789abcdef0123456789abcdef', ...options.settings },
+    settings: { scryptN: 1024, rateLimitScale: 1, demoPassword: DEMO_PASSWORD, ...options.settings },
     now: clock.now,
     onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     logger: options.logger,

@@ -40,7 +40,7 @@ describe('settings', () => {
   it.each([
     ['VELQORA_PORT', 'eighty'],
     ['VELQORA_SCRYPT_N', '1000'],
-    ['VELQORA_IDCARD_APPKEY', 'ABC'],
+    ['VELQORA_IDCARD_UPSTREAM', 'idcard.example.com'],
     ['VELQORA_RATE_LIMIT', 'sometimes'],
     ['VELQORA_TRUST_PROXY', 'on'],
     ['VELQORA_FRAME_SOURCES', 'https:'],
@@ -61,5 +61,10 @@ describe('settings', () => {
       'https://a.example.com',
       'https://b.example.com:8443',
     ]);
+  });
+
+  it('forwards identity-card checks only to a service it is given, its address ending in "/"', () => {
+    expect(readSettings({}).idcardUpstream).toBeUndefined();
+    expect(readSettings({ VELQORA_IDCARD_UPSTREAM: 'https://idcard.example.com/api' }).idcardUpstream).toBe('https://idcard.example.com/api/');
   });
 });

@@ -3,6 +3,7 @@ import { schema001 } from './migrations/001-schema';
 import { schema002 } from './migrations/002-ledger-guards';
 import { schema003 } from './migrations/003-ledger-figures-index';
 import { schema004 } from './migrations/004-ledger-totals';
+import { schema005 } from './migrations/005-identity-checks';
 
 interface Migration {
   version: number;
@@ -16,6 +17,7 @@ const migrations: Migration[] = [
   { version: 2, name: 'ledger guards', sql: schema002 },
   { version: 3, name: 'ledger figures index', sql: schema003 },
   { version: 4, name: 'ledger totals', sql: schema004 },
+  { version: 5, name: 'identity checks', sql: schema005 },
 ];
 
 export function migrate(db: Db): void {

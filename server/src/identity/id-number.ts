@@ -18,8 +18,3 @@ export function isValidIdNumber(text: string): boolean {
   if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return false;
   return idNumberCheckChar(text.slice(0, 17)) === text[17].toUpperCase();
 }
-
-/** Two to twenty CJK characters, the middle dot of minority names allowed between them. */
-export function isPlausibleChineseName(text: string): boolean {
-  return /^[\p{Script=Han}](?:[\p{Script=Han}·]{0,18})[\p{Script=Han}]$/u.test(text) && !/··/.test(text);
-}

@@ -1,8 +1,11 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idNumberCheckChar, isPlausibleChineseName, isValidIdNumber } from '../../src/identity/id-number';
+import { idNumberCheckChar, isValidIdNumber } from '../../src/identity/id-number';
 import { createTestApp, type TestApp } from '../helpers';
 
 const APPKEY = '0123456789abcdef0123456789abcdef';
+const VALID_OTHER = `44010619900101123${idNumberCheckChar('44010619900101123')}`;
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp();
@@ -34,33 +37,32 @@ describe('identity numbers (GB 11643)', () => {
   it('computes the check character', () => {
     expect(idNumberCheckChar('11010519491231002')).toBe('X');
   });
-
-  it.each([
-    ['王强', true],
-    ['欧阳娜娜', true],
-    ['阿卜杜·热合曼', true],
-    ['王', false],
-    ['Wang Qiang', false],
-    ['王强1', false],
-    ['·王强', false],
-    ['王'.repeat(21), false],
-  ])('%s is a plausible name: %s', (name, plausible) => {
-    expect(isPlausibleChineseName(name)).toBe(plausible);
-  });
 });
 
-describe('the identity-card check stand-in', () => {
-  it('passes a valid number and name with the right appkey', async () => {
-    const res = await check(APPKEY, 'idcard=11010519491231002X&name=王强');
-    expect(res.json()).toEqual({ code: 10000, message: '认证通过' });
+
+describe('the identity-card check', () => {
+  const passed = () => t.app.velqora.db.prepare<{ number_hash: string; checked_at: number }>('SELECT number_hash, checked_at FROM identity_checks').all();
+
+  it('passes a well-formed number with a name whatever appkey comes along, and keeps only a keyed hash of the number', async () => {
+    for (const appkey of ['', APPKEY, 'anything']) {
+      expect((await check(appkey, 'idcard=11010519491231002x&name=王强')).json()).toEqual({ code: 10000, message: '认证通过' });
+    }
+    const rows = passed();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].number_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(rows)).not.toMatch(/11010519491231002/);
+    expect(rows[0].checked_at).toBe(t.clock.now());
   });
 
   it.each([
-    ['a bad checksum', 'idcard=110105194912310021&name=王强'],
-    ['a Latin name', 'idcard=11010519491231002X&name=Wang'],
-    ['no fields', ''],
-  ])('refuses %s', async (_case, body) => {
-    expect((await check(APPKEY, body)).json()).toEqual({ code: 10001, message: '身份证号与姓名不匹配' });
+    ['a bad check character', 'idcard=110105194912310021&name=王强', '身份证号码有误'],
+    ['no name', 'idcard=110105194912310021&name=', '身份证号码有误'],
+    ['a number without a name', 'idcard=11010519491231002X&name=', '请填写身份证上的姓名'],
+    ['no fields', '', '身份证号码有误'],
+  ])('refuses %s and notes nothing', async (_case, body, message) => {
+    const before = passed();
+    expect((await check(APPKEY, body)).json()).toEqual({ code: 10001, message });
+    expect(passed()).toEqual(before);
   });
 
   it('lets no other origin read its answers', async () => {
@@ -72,17 +74,64 @@ describe('the identity-card check stand-in', () => {
     });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
+});
 
-  it('refuses a wrong appkey', async () => {
-    expect((await check('f'.repeat(32), 'idcard=11010519491231002X&name=王强')).json()).toEqual({ code: 10002, message: 'appkey 无效' });
+describe('the identity-card check with a real service behind it', () => {
+  const seen: Array<{ url: string; body: string }> = [];
+  let answer: unknown = { code: 10000, message: '一致' };
+  let upstream: Server;
+  let u: TestApp;
+  beforeAll(async () => {
+    upstream = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        seen.push({ url: req.url ?? '', body });
+        res.setHeader('content-type', 'application/json');
+        res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+      });
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as AddressInfo;
+    u = await createTestApp({ settings: { idcardUpstream: `http://127.0.0.1:${port}/`, idcardUpstreamKey: 'upstream-key' } });
+  });
+  afterAll(async () => {
+    await u.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+  const ask = (body: string) =>
+    u.app.inject({
+      method: 'POST',
+      url: '/hangzhoushumaikeji/idcard_checkForCloud?appkey=from-the-app',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ body }).toString(),
+    });
+  const noted = () => u.app.velqora.db.prepare<number>('SELECT COUNT(*) FROM identity_checks').pluck().get();
+
+  it('forwards a well-formed request with the server’s own key and notes the number it verified', async () => {
+    answer = { code: '10000', message: '一致' };
+    expect((await ask('idcard=11010519491231002X&name=王强')).json()).toEqual({ code: 10000, message: '一致' });
+    expect(seen.at(-1)).toEqual({
+      url: '/hangzhoushumaikeji/idcard_checkForCloud?appkey=upstream-key',
+      body: new URLSearchParams({ body: 'idcard=11010519491231002X&name=王强' }).toString(),
+    });
+    expect(noted()).toBe(1);
   });
 
-  it('generates and keeps an appkey when none is set', async () => {
-    const other = await createTestApp({ settings: { idcardAppkey: undefined } });
-    try {
-      expect(other.app.velqora.idcardAppkey).toMatch(/^[0-9a-f]{32}$/);
-    } finally {
-      await other.close();
-    }
+  it.each([
+    ['its refusal, with its message', { code: 10001, message: '姓名与身份证号不一致' }, { code: 10001, message: '姓名与身份证号不一致' }],
+    ['its refusal without a message', { code: 10005 }, { code: 10005, message: '身份证信息核验失败' }],
+    ['an answer that is not JSON', 'Bad Gateway', { code: 10003, message: '身份证核验服务暂不可用，请稍后再试' }],
+  ])('passes on %s and notes nothing', async (_case, upstreamAnswer, expected) => {
+    answer = upstreamAnswer;
+    const before = noted();
+    expect((await ask(`idcard=${VALID_OTHER}&name=李娜`)).json()).toEqual(expected);
+    expect(noted()).toBe(before);
+  });
+
+  it('does not bother the service with a malformed number', async () => {
+    const count = seen.length;
+    expect((await ask('idcard=110105194912310021&name=王强')).json().code).toBe(10001);
+    expect(seen).toHaveLength(count);
   });
 });
