@@ -44,39 +44,29 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
   }).immediate();
 }
 
-interface RecordRow {
-  id: number;
-  profit_type: number;
-  amount_fen: number;
-  deposit_withheld_fen: number;
-  net_fen: number;
-  channel: Channel;
-  state: number;
-  approval_remarks: string;
-  applied_at: string;
-}
-
 const STATE_REMARKS: Record<number, string> = { 1: '等待审核', 2: '已打款', 3: '未通过' };
 
 /** Every application of the salesman, newest first. */
 export function withdrawalRecords(db: Db, salesmanId: number) {
-  return db
-    .prepare<RecordRow>(
+  // arrays, not rows named by better-sqlite3: a long history costs less to read
+  const rows = db
+    .prepare(
       `SELECT id, profit_type, amount_fen, deposit_withheld_fen, net_fen, channel, state, approval_remarks, applied_at
        FROM withdrawals WHERE salesman_id = ? ORDER BY applied_at DESC, id DESC`,
     )
-    .all(salesmanId)
-    .map((w) => ({
-      id: w.id,
-      taskName: `${WITHDRAWAL_TYPE_NAMES[w.profit_type]}提现（${CHANNEL_NAMES[w.channel]}）`,
-      applicationTime: w.applied_at,
-      approvalRemarks: w.approval_remarks || STATE_REMARKS[w.state],
-      remarks: yuan(w.amount_fen),
-      taskState: w.state,
-      profitType: w.profit_type,
-      depositWithheld: yuan(w.deposit_withheld_fen),
-      netAmount: yuan(w.net_fen),
-    }));
+    .raw(true)
+    .all(salesmanId) as Array<[number, number, number, number, number, Channel, number, string, string]>;
+  return rows.map(([id, profitType, amountFen, depositFen, netFen, channel, state, approvalRemarks, appliedAt]) => ({
+    id,
+    taskName: `${WITHDRAWAL_TYPE_NAMES[profitType]}提现（${CHANNEL_NAMES[channel]}）`,
+    applicationTime: appliedAt,
+    approvalRemarks: approvalRemarks || STATE_REMARKS[state],
+    remarks: yuan(amountFen),
+    taskState: state,
+    profitType,
+    depositWithheld: yuan(depositFen),
+    netAmount: yuan(netFen),
+  }));
 }
 
 export function withdrawalForReview(db: Db, withdrawalId: number) {
