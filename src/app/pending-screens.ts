@@ -38,12 +38,10 @@ export const pendingScreens: readonly string[] = [
   'pages/customerList/customerList',
   'pages/customerInfo/customerInfo',
   'pages/maps/maps',
-  'pages/systemSetting/setPayPsw',
   'pages/childApply/childApply',
   'pages/applyRecord/applyRecord',
   'pages/equipmentManagement/cheji',
   'pages/my/suggest',
   'pages/fieldApply/fieldApply',
-  'pages/systemSetting/xgPayPass',
   'pages/chart/index',
 ];
