@@ -47,7 +47,7 @@ describe('settings and about', () => {
             if (now !== null) seen.add(now);
             return now;
           },
-          { timeout: 30_000, intervals: [50] },
+          { timeout: 30_000, interval: 50 },
         )
         .toBe('100');
       expect([...seen].some((value) => Number(value) > 0 && Number(value) < 100)).toBe(true);
