@@ -37,6 +37,15 @@ describe('settings', () => {
     expect(mountedPages().map((p) => p.route.path)).toEqual(['pages/systemSetting/index', route]);
   });
 
+  it.each(['Enter', ' '])('takes the row in focus on the key %j', async (key) => {
+    await app.open('/pages/systemSetting/index', { store: STORE });
+    const row = rows().find((r) => r.textContent?.trim() === '关于Velqora')!;
+    expect(row.tabIndex).toBe(0);
+    row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await app.settle();
+    expect(app.top()).toBe('pages/my/systemSetup/aboutUs');
+  });
+
   it('signs out: the whole store cleared, sign-in alone on the stack, no request, and the next start opens sign-in', async () => {
     const fake = createFakePlatform();
     await app.open('/pages/systemSetting/index', { fake, store: STORE });
