@@ -71,7 +71,7 @@ describe('appPosDetails/possum', () => {
     expect((await posSum({ posCode: 'NO-SUCH-CODE' })).result).toMatchObject({ message: [], top: { allSum: own().length } });
   });
 
-  it.each([{ activationState: '9' }, { activationState: 'x' }, { pageNum: '0' }, { pageSize: '1000' }])('refuses %j', async (fields) => {
+  it.each<Record<string, string>>([{ activationState: '9' }, { activationState: 'x' }, { pageNum: '0' }, { pageSize: '1000' }])('refuses %j', async (fields) => {
     expect((await posSum(fields)).code).toBe(400);
   });
 
