@@ -20,7 +20,8 @@ export interface Backend {
 
 /** Starts the reference back end on a free port with a database of its own. */
 export async function startBackend(env: Record<string, string> = {}, options: { cpus?: string } = {}): Promise<Backend> {
-  const staticDir = env.VELQORA_STATIC_DIR ?? join(ROOT, 'dist');
+  // a build elsewhere than dist/ is named by VELQORA_STATIC_DIR, for this call or for the whole run
+  const staticDir = env.VELQORA_STATIC_DIR ?? process.env.VELQORA_STATIC_DIR ?? join(ROOT, 'dist');
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'));
   const command = [process.execPath, join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')];

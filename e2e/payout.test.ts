@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
 
-// a build elsewhere than dist/ is named by VELQORA_STATIC_DIR
-const built = process.env.VELQORA_STATIC_DIR;
-const journeys = useJourneys(built ? { VELQORA_STATIC_DIR: built } : {});
+const journeys = useJourneys();
 const LINA_PHONE = '13800138002';
 const NEW_ACCOUNT = 'lina.pay@example.com';
 
