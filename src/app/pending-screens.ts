@@ -22,8 +22,6 @@ export const pendingScreens: readonly string[] = [
   'pages/my/noticeDetails',
   'pages/my/help',
   'pages/my/problem',
-  'pages/my/nameAuthentication/nameAuthentication',
-  'pages/my/nameAuthentication/nameAuthentication2',
   'pages/team/team',
   'pages/teamManage/teamManage',
   'pages/playersInfo/playersInfo',
