@@ -24,10 +24,14 @@ export class Refusal extends Error {
 /** A success carrying the fields `A` beside its code and message. */
 export type Success<A> = A & { code: 200; message: string };
 
+/** The success of `payload`, which becomes the envelope itself: give it a new object, never a shared one. */
 export function ok(): Success<object>;
 export function ok<A extends object>(payload: A & { message?: string }): Success<A>;
-export function ok(payload: { message?: string } = {}): Success<object> {
-  return { ...payload, code: 200, message: payload.message ?? '操作成功' };
+export function ok(payload: { code?: number; message?: string } = {}): Success<object> {
+  // filled in place rather than spread into a copy, which costs more on every answer; the fields keep their order
+  payload.code = 200;
+  payload.message ??= '操作成功';
+  return payload as Success<object>;
 }
 
 /** The HTTP status sent with an envelope; the app reads only the body. */

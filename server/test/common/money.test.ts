@@ -41,4 +41,14 @@ describe('BusinessTime', () => {
     expect(time.dayRange(ms)).toEqual(['2025-04-01 00:00:00', '2025-04-02 00:00:00']);
     expect(time.monthRange(ms)).toEqual(['2025-04-01 00:00:00', '2025-05-01 00:00:00']);
   });
+  it('answers instants asked one after another, around each boundary and back, as if each were asked first', () => {
+    const instants = ['2025-03-31T15:59:59.999Z', '2025-03-31T16:00:00Z', '2025-03-31T15:59:59.500Z', '2025-04-30T16:00:00Z', '2025-03-31T16:00:00.999Z', '2025-03-31T16:00:01Z', '1969-12-31T23:59:59.999Z', '1970-01-01T00:00:00Z']
+      .map(Date.parse)
+      .flatMap((ms) => [ms, ms + 0.5]);
+    for (const ms of instants) {
+      const fresh = new BusinessTime(480);
+      expect([time.text(ms), time.dayRange(ms), time.monthRange(ms)], new Date(ms).toISOString()).toEqual([fresh.text(ms), fresh.dayRange(ms), fresh.monthRange(ms)]);
+    }
+    expect(time.text(Date.parse('2025-03-31T15:59:59.999Z'))).toBe('2025-03-31 23:59:59');
+  });
 });
