@@ -120,4 +120,6 @@ export const limits = {
   /** Password resets tried for one phone and from one address. */
   resetPerPhone: { max: 5, windowMs: 15 * MINUTE },
   resetPerAddress: { max: 20, windowMs: 15 * MINUTE },
+  /** Identity-card checks from one address: the check needs no session and a real service bills each one. */
+  identityChecksPerAddress: { max: 20, windowMs: 10 * MINUTE },
 } satisfies Record<string, Limit>;

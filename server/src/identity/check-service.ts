@@ -1,7 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { TOO_MANY } from '../http/envelope';
 import { Form } from '../http/form';
+import { limits } from '../http/rate-limit';
 import { checkSecret, recordPassedCheck } from './queries';
 import { CHECK_VALID_MS, type CheckAnswer, localRefusal, parseCheckBody, VERIFIED } from './rules';
 
@@ -55,7 +57,10 @@ export async function checkIdentity(ctx: AppContext, body: string): Promise<Chec
  */
 export async function identityCheckRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   app.post(`/${CHECK_PATH}`, async (request, reply) => {
-    const answer = await checkIdentity(ctx, new Form(request.body).raw('body').slice(0, 200));
+    const key = `idcheck:ip:${request.ip}`;
+    const answer: CheckAnswer = ctx.limiter.exhausted(key, limits.identityChecksPerAddress)
+      ? { code: TOO_MANY.code, message: TOO_MANY.message }
+      : (ctx.limiter.take([[key, limits.identityChecksPerAddress]]), await checkIdentity(ctx, new Form(request.body).raw('body').slice(0, 200)));
     // the app calls it from its own origin, so no other origin is let in
     return reply.header('cache-control', 'no-store').send(answer);
   });

@@ -135,3 +135,24 @@ describe('the identity-card check with a real service behind it', () => {
     expect(seen).toHaveLength(count);
   });
 });
+
+describe('the identity-card check from one address', () => {
+  it('answers 429 once twenty checks came within ten minutes, and checks again after', async () => {
+    const own = await createTestApp();
+    try {
+      const ask = () =>
+        own.app.inject({
+          method: 'POST',
+          url: '/hangzhoushumaikeji/idcard_checkForCloud?appkey=',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ body: `idcard=${VALID_OTHER}&name=张三` }).toString(),
+        });
+      for (let i = 0; i < 20; i++) expect((await ask()).json().code).toBe(10000);
+      expect((await ask()).json()).toEqual({ code: 429, message: '操作过于频繁，请稍后再试' });
+      own.clock.advance(10 * 60_000 + 1);
+      expect((await ask()).json().code).toBe(10000);
+    } finally {
+      await own.close();
+    }
+  });
+});
