@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountedPages } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, ok } from '@/platform/fake';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
 import '@/pages/login/login.vue';
@@ -31,7 +31,10 @@ describe('settings', () => {
     ['账号密码', 'pages/pwd/pwd'],
     ['关于Velqora', 'pages/my/systemSetup/aboutUs'],
   ])('"%s" opens %s over settings', async (title, route) => {
-    await app.open('/pages/systemSetting/index', { store: STORE });
+    const fake = createFakePlatform();
+    // the pay settings list asks for the terminal counts as it opens
+    fake.answer('appPosDetails/possum', ok({}));
+    await app.open('/pages/systemSetting/index', { fake, store: STORE });
     await tapRow(title);
     expect(app.top()).toBe(route);
     expect(mountedPages().map((p) => p.route.path)).toEqual(['pages/systemSetting/index', route]);
