@@ -53,26 +53,46 @@ export function createSession(ctx: AppContext, salesmanId: number, clientAddress
   return token;
 }
 
-/** The salesman behind a token, or null when it is missing, unknown, revoked, idle too long or too old. */
-export function resolveSession(ctx: AppContext, token: string | undefined): Caller | null {
-  if (!token || token.length > 200) return null;
+/** A session as read for a token, before its bookkeeping is written. */
+export interface SessionRead {
+  /** null when the token is missing, unknown, revoked, idle too long or too old */
+  caller: Caller | null;
+  /** what settleSession still writes: the end of a session found spent, or its last-seen time */
+  write?: { sessionId: number; now: number; revoke: boolean };
+}
+
+/** Finds the session behind a token and decides on it, writing nothing, so that reads may share one transaction. */
+export function readSession(ctx: AppContext, token: string | undefined): SessionRead {
+  if (!token || token.length > 200) return { caller: null };
   const row = liveSession(ctx.db, hashToken(token));
-  if (!row) return null;
+  if (!row) return { caller: null };
   const { sessionId, lastSeenAt: lastSeen, expiresAt, salesman } = row;
   const now = ctx.now();
-  if (now >= expiresAt || now - lastSeen > ctx.settings.sessionIdleMinutes * 60_000) {
-    revokeSession(ctx.db, sessionId, now);
-    return null;
+  if (now >= expiresAt || now - lastSeen > ctx.settings.sessionIdleMinutes * 60_000) return { caller: null, write: { sessionId, now, revoke: true } };
+  const caller = { salesman, sessionId };
+  return now - lastSeen >= TOUCH_EVERY_MS ? { caller, write: { sessionId, now, revoke: false } } : { caller };
+}
+
+/** Writes what readSession decided: a spent session is ended, a live one's last-seen time noted. */
+export function settleSession(ctx: AppContext, { write }: SessionRead): void {
+  if (!write) return;
+  if (write.revoke) {
+    revokeSession(ctx.db, write.sessionId, write.now);
+    return;
   }
-  if (now - lastSeen >= TOUCH_EVERY_MS) {
-    // bookkeeping only: a full disk must not turn every read away
-    try {
-      touchSession(ctx.db, sessionId, now);
-    } catch (error) {
-      logs.get(ctx)?.debug({ err: error }, 'last-seen time of a session not written');
-    }
+  // bookkeeping only: a full disk must not turn every read away
+  try {
+    touchSession(ctx.db, write.sessionId, write.now);
+  } catch (error) {
+    logs.get(ctx)?.debug({ err: error }, 'last-seen time of a session not written');
   }
-  return { salesman, sessionId };
+}
+
+/** The salesman behind a token, or null when it is missing, unknown, revoked, idle too long or too old. */
+export function resolveSession(ctx: AppContext, token: string | undefined): Caller | null {
+  const read = readSession(ctx, token);
+  settleSession(ctx, read);
+  return read.caller;
 }
 
 /** Ends every session of the salesman except `keepSessionId`. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { ok } from '../http/envelope';
 import { paging } from '../http/form';
-import { operation } from '../http/operations';
+import { operation, readOperation } from '../http/operations';
 import type { Balance } from './ledger';
 import { balanceOf, deductionEntries, earnedByPeriod, earnedOf, incomeOf, ledgerTotals, overviewOf, wageEntries } from './queries';
 
@@ -14,7 +14,7 @@ const BILL_COLUMN: Partial<Record<Balance, 'qt' | 'pos' | 'xyk' | 'jf'>> = { gz:
 export async function statementRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
 
-  operation(api, ctx, '/personalCenter/information', ({ caller }) => {
+  readOperation(api, ctx, '/personalCenter/information', ({ caller }) => {
     const id = caller.salesman.id;
     const [from, until] = ctx.time.monthRange(ctx.now());
     const overview = overviewOf(db, id, from, until);

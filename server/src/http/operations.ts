@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerAt, RequestAt, ServedPath } from '../../../wire';
 import type { AppContext } from '../context';
-import { resolveSession, type Caller } from '../auth/sessions';
+import { readSession, resolveSession, settleSession, type Caller, type SessionRead } from '../auth/sessions';
 import { type Envelope, httpStatusOf, SESSION_EXPIRED, type Success } from './envelope';
 import { Form } from './form';
 
@@ -41,6 +41,34 @@ export function operation<P extends ServedPath>(
     const caller = resolveSession(ctx, headerToken(request));
     if (!caller) return sendEnvelope(reply, { ...SESSION_EXPIRED });
     return sendEnvelope(reply, await handler({ form: new Form(request.body), caller, ip: request.ip, request }));
+  });
+}
+
+/**
+ * An authenticated operation that only reads: the session and the handler's reads share one read transaction,
+ * so the database is locked once for the call rather than once a statement. The session's own bookkeeping is
+ * written after it, as operation() writes it.
+ */
+export function readOperation<P extends ServedPath>(
+  api: FastifyInstance,
+  ctx: AppContext,
+  path: `/${P}`,
+  handler: (call: Call<RequestAt<P>>) => Success<AnswerAt<P>>,
+): void {
+  const read = ctx.db.transaction((request: FastifyRequest) => {
+    const session = readSession(ctx, headerToken(request));
+    if (!session.caller) return { session, answer: null, failed: false };
+    try {
+      return { session, answer: handler({ form: new Form(request.body), caller: session.caller, ip: request.ip, request }), failed: false };
+    } catch (failure) {
+      return { session, answer: null, failed: true, failure };
+    }
+  });
+  api.post(path, (request, reply) => {
+    const { session, answer, failed, failure } = read(request) as { session: SessionRead; answer: Envelope | null; failed: boolean; failure?: unknown };
+    settleSession(ctx, session);
+    if (failed) throw failure;
+    sendEnvelope(reply, answer ?? { ...SESSION_EXPIRED });
   });
 }
 

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pictureAddress } from '../common/pictures';
 import { ok } from '../http/envelope';
-import { operation } from '../http/operations';
+import { readOperation } from '../http/operations';
 import { departmentAndTeam } from './queries';
 
 export const POSITION_NAMES: Record<number, string> = { 1: '大队长', 2: '小队长', 3: '队员', 4: '子账户' };
 
 export async function profileRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  operation(api, ctx, '/personalCenter/accumulatedIncome', ({ caller }) => {
+  readOperation(api, ctx, '/personalCenter/accumulatedIncome', ({ caller }) => {
     const s = caller.salesman;
     const names = departmentAndTeam(ctx.db, s.id);
     return ok({

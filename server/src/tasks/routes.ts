@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
-import { operation } from '../http/operations';
+import { operation, readOperation } from '../http/operations';
 import { ACCEPTED_TEXT, acceptTask, SUBMITTED_TEXT, submitTask } from './actions';
 import { acceptedTaskDetail, acceptedTasks, dormantMerchants, pendingTaskDetail, pendingTasks, taskCounts } from './queries';
 import { AWAITING_APPROVAL, IN_PROGRESS } from './rules';
@@ -14,7 +14,7 @@ function idField(form: Form, name: string): number {
 }
 
 export async function taskRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  operation(api, ctx, '/appTask/dataDisplay', ({ caller }) => ok({ result: [taskCounts(ctx, caller.salesman.id)] }));
+  readOperation(api, ctx, '/appTask/dataDisplay', ({ caller }) => ok({ result: [taskCounts(ctx, caller.salesman.id)] }));
 
   operation(api, ctx, '/appTask/taskSellPending', ({ form, caller }) => {
     // 1 (acceptable) is the only list of pending tasks there is

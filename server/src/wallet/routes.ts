@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
-import { operation } from '../http/operations';
+import { operation, readOperation } from '../http/operations';
 import { changePayPassword, isPayPassword } from './pay-password';
 import { applyForWithdrawal, withdrawalRecords } from './queries';
 import { payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
@@ -26,7 +26,7 @@ export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
     return ok({ message: '提现申请已提交，请等待审核' });
   });
 
-  operation(api, ctx, '/personalCenter/withdrawalRecord', ({ caller }) => ok({ result: withdrawalRecords(ctx.db, caller.salesman.id) }));
+  readOperation(api, ctx, '/personalCenter/withdrawalRecord', ({ caller }) => ok({ result: withdrawalRecords(ctx.db, caller.salesman.id) }));
 
   operation(api, ctx, '/personalCenter/addAccountPassword', async ({ form, caller }) => {
     await changePayPassword(ctx, caller.salesman, form.raw('reserv1'), form.raw('jiumi'));
