@@ -7,6 +7,7 @@ import type { IdentityOperations } from './identity';
 import type { PayoutOperations } from './payout';
 import type { PendingOperations } from './pending';
 import type { PlanOperations } from './plans';
+import type { PromotionOperations } from './promotions';
 import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
@@ -21,6 +22,7 @@ export type * from './earnings';
 export type * from './identity';
 export type * from './payout';
 export type * from './plans';
+export type * from './promotions';
 export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
@@ -67,6 +69,7 @@ export interface Operations
     IdentityOperations,
     TerminalOperations,
     PlanOperations,
+    PromotionOperations,
     UploadOperations,
     PendingOperations {}
 

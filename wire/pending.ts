@@ -45,9 +45,6 @@ export interface PendingOperations {
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;
-  promotionApplication: Pending<'personalCenter/promotionApplication'>;
-  promotionQueryDetails: Pending<'personalCenter/promotionQueryDetails'>;
-  promotionQueryMyTask: Pending<'personalCenter/promotionQueryMyTask'>;
   queryCreditApply: Pending<'Credit/queryCreditList'>;
   queryTaskStatus: Pending<'personalCenter/queryTaskStatus'>;
   queryTaskStatusID: Pending<'personalCenter/queryTaskStatusID'>;

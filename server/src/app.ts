@@ -18,6 +18,7 @@ import { identityRoutes } from './identity/routes';
 import { payoutRoutes } from './payout/routes';
 import { planRoutes } from './plans/routes';
 import { profileRoutes } from './profile/routes';
+import { promotionRoutes } from './promotions/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
@@ -127,6 +128,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(terminalRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
+      await api.register(promotionRoutes, { ctx });
     },
     { prefix: '/prod-api' },
   );

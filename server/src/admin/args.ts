@@ -3,17 +3,19 @@ import type { ContestTeam, TaskDraft } from '../tasks/rules';
 
 export type Command =
   | { name: 'help' }
-  | { name: 'list'; what: 'tasks' | 'submissions' | 'withdrawals' }
+  | { name: 'list'; what: (typeof LISTS)[number] }
   | { name: 'prune' }
   | { name: 'publish-task'; draft: TaskDraft }
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
-  | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string };
+  | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string }
+  | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number };
 
 export const USAGE = `Usage: npm run admin -- <command>
 
   list tasks                 every task, newest first, with acceptances and submissions waiting
   list submissions           submitted tasks awaiting approval
   list withdrawals           withdrawals under review
+  list promotions            promotion applications awaiting approval
   publish-task --type 1|3|5|6 --name <name> --content <text>
                [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
                              publishes a task that opens now and runs for --days days (default 7);
@@ -22,6 +24,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-task <taskSellAdoptId>     a submission awaiting approval becomes not completed
   approve-withdrawal <id> [remarks] pays out a withdrawal under review
   reject-withdrawal <id> [remarks]  refuses it and releases the amount held
+  approve-promotion <id>     moves the salesman up one position (his role changes at his next sign-in)
+  reject-promotion <id>      refuses a promotion application awaiting approval
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
                              spent sessions and used or expired SMS codes (the server also does it hourly)
   help                       this text
@@ -31,7 +35,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 
@@ -121,6 +125,10 @@ export function parseCommand(argv: string[]): Command {
       if (remarks.length > 200) throw new UsageError('remarks are limited to 200 characters');
       return { name, withdrawalId: wholeNumber(rest[0], 'the withdrawal id'), ...(remarks ? { remarks } : {}) };
     }
+    case 'approve-promotion':
+    case 'reject-promotion':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one promotion application id`);
+      return { name, promotionId: wholeNumber(rest[0], 'the promotion application id') };
     default:
       throw new UsageError(`unknown command "${name}"`);
   }

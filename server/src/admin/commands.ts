@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { decidePromotionLine, promotionListing } from '../promotions/listing';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
 import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
@@ -75,12 +76,18 @@ function listWithdrawals(ctx: AppContext): string[] {
   );
 }
 
+function listPromotions(ctx: AppContext): string[] {
+  const { headers, rows } = promotionListing(ctx);
+  return rows.length ? table(headers, rows) : ['No promotion applications awaiting approval.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
     case 'help':
       return [];
     case 'list':
+      if (command.what === 'promotions') return listPromotions(ctx);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
       return [prunedLine(prune(ctx))];
@@ -107,5 +114,8 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
         `Withdrawal #${command.withdrawalId} of ${w?.full_name} (${yuan(w?.amount_fen)} yuan) is now ${WITHDRAWAL_STATES[w?.state ?? 0]}; remarks "${w?.approval_remarks}"`,
       ];
     }
+    case 'approve-promotion':
+    case 'reject-promotion':
+      return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];
   }
 }

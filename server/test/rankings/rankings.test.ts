@@ -49,3 +49,14 @@ describe.each([
     expect((await post(t.app, operation, { pageNum: 'x' }, token)).json().code).toBe(400);
   });
 });
+
+describe('the demo company', () => {
+  it.each(['teamApp/appToDayTeamRanking', 'teamApp/appLoginTeamRanking'])('%s ranks more teams than one page holds, the leader\'s own first', async (operation) => {
+    const first = (await post(t.app, operation, { pageNum: '1', pegeSize: '10' }, token)).json().result;
+    const second = (await post(t.app, operation, { pageNum: '2', pegeSize: '10' }, token)).json().result;
+    expect(first).toMatchObject({ position: '雄鹰队', ranking: 1 });
+    expect(first.resultData).toHaveLength(10);
+    expect(second.resultData.length).toBeGreaterThan(0);
+    expect(second.resultData[0].ranking).toBe(11);
+  });
+});

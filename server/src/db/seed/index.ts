@@ -17,6 +17,7 @@ import { seedCards } from './cards';
 import { seedAppSettings, seedContent } from './content';
 import { seedEarnings } from './earnings';
 import { seedKit, type SeedOptions } from './kit';
+import { seedPromotionCandidate } from './promotions';
 import { seedTasks } from './tasks';
 import { seedTerminals } from './terminals';
 import { seedWithdrawals } from './wallet';
@@ -49,6 +50,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAttendance(seed);
     seedApplications(seed);
     seedContent(seed);
+    seedPromotionCandidate(seed);
   })();
   return true;
 }
