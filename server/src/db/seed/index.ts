@@ -14,6 +14,7 @@ import { DEMO_ACCOUNTS, SALESMEN, seedAccounts, seedProfitShares } from './accou
 import { seedApplications } from './applications';
 import { seedAttendance } from './attendance';
 import { seedCards } from './cards';
+import { seedCompanyTeams } from './company-teams';
 import { seedAppSettings, seedContent } from './content';
 import { seedEarnings } from './earnings';
 import { seedKit, type SeedOptions } from './kit';
@@ -50,6 +51,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAttendance(seed);
     seedApplications(seed);
     seedContent(seed);
+    seedCompanyTeams(seed);
     seedPromotionCandidate(seed);
   })();
   return true;
