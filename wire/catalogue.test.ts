@@ -6,7 +6,6 @@ import { createTestApp, type TestApp } from '../server/test/helpers';
 const pending = [
   'AllKindsOf',
   'addBankCode',
-  'addClent',
   'addCreditApply',
   'allCardTeamMemberSum',
   'announcement',
@@ -45,7 +44,6 @@ const pending = [
   'queryCreditApply',
   'queryTaskStatus',
   'queryTaskStatusID',
-  'queryWhetherItIsMe',
   'subAccountNo',
   'taskStateDetails',
   'taskStatus',

@@ -1,6 +1,7 @@
 // The wire between the app and its back end: every operation's path, the form it is sent and what its
 // success carries. Types only, imported with `import type` by both sides, so neither bundle gains a byte.
 import type { AuthOperations } from './auth';
+import type { ClientOperations } from './clients';
 import type { ContentOperations } from './content';
 import type { EarningsOperations } from './earnings';
 import type { IdentityOperations } from './identity';
@@ -17,6 +18,7 @@ import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
 
 export type * from './auth';
+export type * from './clients';
 export type * from './content';
 export type * from './earnings';
 export type * from './identity';
@@ -68,6 +70,7 @@ export interface Operations
     PayoutOperations,
     IdentityOperations,
     TerminalOperations,
+    ClientOperations,
     PlanOperations,
     PromotionOperations,
     UploadOperations,

@@ -9,7 +9,6 @@ type Pending<Path extends string> = Op<Path, Record<string, Field>, { result?: u
 export interface PendingOperations {
   AllKindsOf: Pending<'personalCenter/AllKindsOf'>;
   addBankCode: Pending<'bank/addBankCode '>;
-  addClent: Pending<'dnmr/addClent'>;
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
   announcement: Pending<'personalCenter/announcement'>;
@@ -48,7 +47,6 @@ export interface PendingOperations {
   queryCreditApply: Pending<'Credit/queryCreditList'>;
   queryTaskStatus: Pending<'personalCenter/queryTaskStatus'>;
   queryTaskStatusID: Pending<'personalCenter/queryTaskStatusID'>;
-  queryWhetherItIsMe: Pending<'dnmr/queryWhetherItIsMe'>;
   subAccountNo: Pending<'personalCenter/subAccountNo'>;
   taskStateDetails: Pending<'appTask/taskDetails'>;
   taskStatus: Pending<'personalCenter/taskStatus'>;

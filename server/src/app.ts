@@ -2,6 +2,7 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authRoutes } from './auth/routes';
+import { clientRoutes } from './clients/routes';
 import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
 import type { AppContext } from './context';
@@ -126,6 +127,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(payoutRoutes, { ctx });
       await api.register(identityRoutes, { ctx });
       await api.register(terminalRoutes, { ctx });
+      await api.register(clientRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
       await api.register(promotionRoutes, { ctx });
