@@ -13,6 +13,7 @@ import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
 import type { TaskOperations } from './tasks';
+import type { TeamOperations } from './team';
 import type { TerminalOperations } from './terminals';
 import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
@@ -29,6 +30,7 @@ export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
 export type * from './tasks';
+export type * from './team';
 export type * from './terminals';
 export type * from './uploads';
 export type * from './wallet';
@@ -66,6 +68,7 @@ export interface Operations
     RankingOperations,
     ContentOperations,
     TaskOperations,
+    TeamOperations,
     WalletOperations,
     PayoutOperations,
     IdentityOperations,

@@ -24,6 +24,7 @@ import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
 import { taskRoutes } from './tasks/routes';
+import { teamRoutes } from './team/routes';
 import { terminalRoutes } from './terminals/routes';
 import { uploadRoutes } from './uploads/routes';
 import { versionRoutes } from './versions/routes';
@@ -130,6 +131,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(clientRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
+      await api.register(teamRoutes, { ctx });
       await api.register(promotionRoutes, { ctx });
     },
     { prefix: '/prod-api' },

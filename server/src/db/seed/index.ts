@@ -20,6 +20,7 @@ import { seedEarnings } from './earnings';
 import { seedKit, type SeedOptions } from './kit';
 import { seedPromotionCandidate } from './promotions';
 import { seedTasks } from './tasks';
+import { seedTeam } from './team';
 import { seedTerminals } from './terminals';
 import { seedWithdrawals } from './wallet';
 
@@ -51,6 +52,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAttendance(seed);
     seedApplications(seed);
     seedContent(seed);
+    seedTeam(seed);
     seedCompanyTeams(seed);
     seedPromotionCandidate(seed);
   })();
