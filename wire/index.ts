@@ -12,6 +12,7 @@ import type { PromotionOperations } from './promotions';
 import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
+import type { SupportOperations } from './support';
 import type { TaskOperations } from './tasks';
 import type { TeamOperations } from './team';
 import type { TerminalOperations } from './terminals';
@@ -29,6 +30,7 @@ export type * from './promotions';
 export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
+export type * from './support';
 export type * from './tasks';
 export type * from './team';
 export type * from './terminals';
@@ -67,6 +69,7 @@ export interface Operations
     StatementOperations,
     RankingOperations,
     ContentOperations,
+    SupportOperations,
     TaskOperations,
     TeamOperations,
     WalletOperations,

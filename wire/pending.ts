@@ -11,7 +11,6 @@ export interface PendingOperations {
   addBankCode: Pending<'bank/addBankCode '>;
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
-  announcement: Pending<'personalCenter/announcement'>;
   appAddCheckSite: Pending<'teamApp/appAddCheckSite'>;
   appLoginTeamRanking: Pending<'teamApp/appLoginTeamRanking'>;
   appQjApplyUsers: Pending<'teamApp/appQjApplyUsers'>;
@@ -29,19 +28,14 @@ export interface PendingOperations {
   appZzhApplyUser: Pending<'teamApp/appZzhApplyUser'>;
   appZzhStaffApply: Pending<'teamApp/appZzhStaffApply'>;
   appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
-  companyAnnouncementDetails: Pending<'personalCenter/companyAnnouncementDetails'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
   endPos: Pending<'appPosDetails/endPos'>;
-  feedbackFromSalesman: Pending<'personalCenter/feedbackFromSalesman'>;
   getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;
   queryCreditApply: Pending<'Credit/queryCreditList'>;
-  queryTaskStatus: Pending<'personalCenter/queryTaskStatus'>;
-  queryTaskStatusID: Pending<'personalCenter/queryTaskStatusID'>;
   subAccountNo: Pending<'personalCenter/subAccountNo'>;
   taskStateDetails: Pending<'appTask/taskDetails'>;
-  taskStatus: Pending<'personalCenter/taskStatus'>;
 }

@@ -1,4 +1,5 @@
 import { parseYuan } from '../common/money';
+import type { NoticeCommand } from '../notices/back-office';
 import type { ContestTeam, TaskDraft } from '../tasks/rules';
 
 export type Command =
@@ -6,6 +7,7 @@ export type Command =
   | { name: 'list'; what: (typeof LISTS)[number] }
   | { name: 'prune' }
   | { name: 'publish-task'; draft: TaskDraft }
+  | { name: 'publish-notice'; notice: NoticeCommand }
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
   | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string }
   | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number };
@@ -16,10 +18,14 @@ export const USAGE = `Usage: npm run admin -- <command>
   list submissions           submitted tasks awaiting approval
   list withdrawals           withdrawals under review
   list promotions            promotion applications awaiting approval
+  list feedback              the salesmen's feedback, newest first
   publish-task --type 1|3|5|6 --name <name> --content <text>
                [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
                              publishes a task that opens now and runs for --days days (default 7);
                              a contest (type 6) needs --teams, each name:target
+  publish-notice --title <title> --file <notice.html> [--summary <text>] [--by <publisher>]
+                             publishes the HTML file as a notice now; the summary defaults to the
+                             start of its text, the publisher to 运营中心
   approve-task <taskSellAdoptId>    a submission awaiting approval becomes completed
   reject-task <taskSellAdoptId>     a submission awaiting approval becomes not completed
   approve-withdrawal <id> [remarks] pays out a withdrawal under review
@@ -35,22 +41,23 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
+const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
 
 function wholeNumber(text: string, what: string): number {
   if (!/^\d{1,9}$/.test(text)) throw new UsageError(`${what} must be a whole number, got "${text}"`);
   return Number(text);
 }
 
-function options(args: string[]): Partial<Record<PublishOption, string>> {
-  const found: Partial<Record<PublishOption, string>> = {};
+function options<O extends string = PublishOption>(args: string[], allowed: readonly O[] = PUBLISH_OPTIONS as readonly string[] as readonly O[]): Partial<Record<O, string>> {
+  const found: Partial<Record<O, string>> = {};
   for (let i = 0; i < args.length; i++) {
     const match = /^--([a-z]+)(?:=(.*))?$/s.exec(args[i]);
     if (!match) throw new UsageError(`unexpected argument "${args[i]}"`);
-    const name = match[1] as PublishOption;
-    if (!PUBLISH_OPTIONS.includes(name)) throw new UsageError(`unknown option --${match[1]}`);
+    const name = match[1] as O;
+    if (!allowed.includes(name)) throw new UsageError(`unknown option --${match[1]}`);
     if (name in found) throw new UsageError(`--${name} given twice`);
     const value = match[2] ?? args[++i];
     if (value === undefined) throw new UsageError(`--${name} needs a value`);
@@ -114,6 +121,11 @@ export function parseCommand(argv: string[]): Command {
       return { name };
     case 'publish-task':
       return { name, draft: publishDraft(rest) };
+    case 'publish-notice': {
+      const o = options(rest, NOTICE_OPTIONS);
+      if (o.title === undefined || o.file === undefined) throw new UsageError('publish-notice needs --title and --file');
+      return { name, notice: { title: o.title, file: o.file, summary: o.summary, by: o.by } };
+    }
     case 'approve-task':
     case 'reject-task':
       if (rest.length !== 1) throw new UsageError(`${name} needs one taskSellAdoptId`);

@@ -1,6 +1,8 @@
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
+import { feedbackTable } from '../help/back-office';
+import { publishNoticeFile } from '../notices/back-office';
 import { decidePromotionLine, promotionListing } from '../promotions/listing';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
@@ -81,6 +83,11 @@ function listPromotions(ctx: AppContext): string[] {
   return rows.length ? table(headers, rows) : ['No promotion applications awaiting approval.'];
 }
 
+function listFeedback(ctx: AppContext): string[] {
+  const { headers, rows } = feedbackTable(ctx);
+  return rows.length ? table(headers, rows) : ['No feedback.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -88,6 +95,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       return [];
     case 'list':
       if (command.what === 'promotions') return listPromotions(ctx);
+      if (command.what === 'feedback') return listFeedback(ctx);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
       return [prunedLine(prune(ctx))];
@@ -101,6 +109,8 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       if (draft.teams.length) lines.push(`Teams: ${draft.teams.map((t) => `${t.name} (target ${t.need})`).join(', ')}`);
       return lines;
     }
+    case 'publish-notice':
+      return [publishNoticeFile(ctx, command.notice)];
     case 'approve-task':
     case 'reject-task': {
       const decision = decideSubmission(ctx, command.adoptId, command.name === 'approve-task' ? 'approve' : 'reject');

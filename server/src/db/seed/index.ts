@@ -18,6 +18,7 @@ import { seedCompanyTeams } from './company-teams';
 import { seedAppSettings, seedContent } from './content';
 import { seedEarnings } from './earnings';
 import { seedKit, type SeedOptions } from './kit';
+import { seedNotices } from './notices';
 import { seedPromotionCandidate } from './promotions';
 import { seedTasks } from './tasks';
 import { seedTeam } from './team';
@@ -52,6 +53,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAttendance(seed);
     seedApplications(seed);
     seedContent(seed);
+    seedNotices(seed);
     seedTeam(seed);
     seedCompanyTeams(seed);
     seedPromotionCandidate(seed);
