@@ -28,7 +28,6 @@ const pending = [
   'creditCardEarnings',
   'currentWithdrawalMethod',
   'endPos',
-  'getTeamQueryRanking',
   'monthInDetail',
   'monthPosEarnings',
   'packageManagement',

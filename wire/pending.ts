@@ -31,7 +31,6 @@ export interface PendingOperations {
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
   endPos: Pending<'appPosDetails/endPos'>;
-  getTeamQueryRanking: Pending<'teamApp/getTeamQueryRanking'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;

@@ -27,6 +27,9 @@ export interface MemberQuery extends Paging {
 
 export interface MemberList {
   resultData: MemberRow[];
+  /** the leader's own name and his place among his members by terminals installed */
+  staffName: string;
+  ranking: number;
 }
 
 /** A member's cumulative figures; amounts in yuan. */
@@ -64,6 +67,8 @@ export interface TeamOperations {
   appTeamQueryRanking: Op<'teamApp/appTeamQueryRanking', MemberQuery, Result<MemberList>>;
   /** the leader's sub-accounts, a page of 10 by default */
   appZzhQueryRanking: Op<'teamApp/appZzhQueryRanking', MemberQuery, Result<MemberRow[]>>;
+  /** the leaderboard's next pages of the members, most terminals first */
+  getTeamQueryRanking: Op<'teamApp/getTeamQueryRanking', MemberQuery, Result<{ resultData: MemberRow[] }>>;
   appTeamRankingDetails: Op<'teamApp/appTeamRankingDetails', { staffCode: Field }, Result<MemberFigures>>;
   /** without `userCode`, the leader's own value and limits alone */
   appQueryZzhProfit: Op<'teamApp/appQueryZzhProfit', { userCode?: Field }, Result<SubAccountProfit>>;

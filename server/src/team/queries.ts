@@ -32,6 +32,16 @@ function listOf(db: Db, scope: string, leaderId: number, order: MemberOrder, pag
 }
 
 export const memberRows = (db: Db, leaderId: number, order: MemberOrder, page: Page) => listOf(db, MEMBERS_OF, leaderId, order, page);
+
+/** The leader's place among his members by terminals installed: one more than those with more than he has. */
+export function leaderPlace(db: Db, leaderId: number): number {
+  return (
+    db
+      .prepare<number>(`SELECT 1 + COUNT(*) FROM salesmen s WHERE ${MEMBERS_OF} AND ${POS_NUM} > (SELECT COUNT(*) FROM terminals WHERE salesman_id = @leader AND activated_at IS NOT NULL)`)
+      .pluck()
+      .get({ leader: leaderId }) ?? 1
+  );
+}
 export const subAccountRows = (db: Db, leaderId: number, order: MemberOrder, page: Page) => listOf(db, SUB_ACCOUNTS_OF, leaderId, order, page);
 
 /** The id of the leader's member or sub-account with this user code; null for anyone else. */

@@ -8,6 +8,7 @@ import type { MemberQuery } from '../../../wire';
 import {
   companyTop,
   memberFigures,
+  leaderPlace,
   memberRows,
   type MemberOrder,
   ownShares,
@@ -44,7 +45,12 @@ export async function teamRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
 
   readOperation(api, ctx, '/teamApp/appTeamQueryRanking', ({ form, caller }) => {
     const { order, page } = listQuery(form, WHOLE_TEAM);
-    return ok({ result: { resultData: memberRows(db, caller.salesman.id, order, page) } });
+    const resultData = memberRows(db, caller.salesman.id, order, page);
+    return ok({ result: { resultData, staffName: caller.salesman.full_name, ranking: leaderPlace(db, caller.salesman.id) } });
+  });
+
+  readOperation(api, ctx, '/teamApp/getTeamQueryRanking', ({ form, caller }) => {
+    return ok({ result: { resultData: memberRows(db, caller.salesman.id, 1, paging(form)) } });
   });
 
   readOperation(api, ctx, '/teamApp/appZzhQueryRanking', ({ form, caller }) => {
