@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Refused, type Call, type Envelope, type FormFields } from '@/api';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, ok, type FakePlatform } from '@/platform/fake';
@@ -99,6 +99,19 @@ describe('paging', () => {
     expect(fake.toastTexts()).toEqual(['没有了']);
   });
 
+  it('asks at each start whether its first page goes bare', async () => {
+    const back = pages();
+    let opened = false;
+    const l = list(back, { bareFirstPage: () => !opened, fields: () => ({ posCode: 'P1' }) });
+    for (const start of [0, 1]) {
+      const first = l.reload();
+      opened = true;
+      await back.answer(start);
+      await first;
+    }
+    expect(back.sent).toEqual([{ posCode: 'P1' }, { posCode: 'P1', pageNum: 1, pageSize: 10 }]);
+  });
+
   it('a second bottom reach while a page is under way sends nothing', async () => {
     const back = pages();
     const l = list(back);
@@ -163,5 +176,43 @@ describe('paging', () => {
     await back.refuse();
     await first;
     expect(fake.loading()).toBeNull();
+  });
+
+  it('hands over the whole first-page answer that is applied, never a stale one', async () => {
+    const back = pages();
+    const heads: number[] = [];
+    const l = list(back, { onFirstPage: (e) => heads.push((e as Rows).result?.resultData?.length ?? -1) });
+    const stale = l.reload();
+    const fresh = l.reload();
+    await back.answer(3);
+    await back.answer(10);
+    await Promise.all([stale, fresh]);
+    const next = l.loadMore();
+    await back.answer(2);
+    await next;
+    expect(heads).toEqual([10]);
+  });
+
+  it("asks for each start's indicator, and a stale next page leaves the new start's indicator up", async () => {
+    const back = pages();
+    let starts = 0;
+    const l = list(back, { firstPageLoading: () => ({ title: '加载中...', mask: starts++ === 0 }) });
+    const show = vi.spyOn(fake.platform.feedback, 'showLoading');
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    const stale = l.loadMore();
+    const fresh = l.reload();
+    await back.answer(10, 500);
+    await stale;
+    expect(fake.loading()).toBe('加载中...');
+    await back.answer(4);
+    await fresh;
+    expect(fake.loading()).toBeNull();
+    expect(show.mock.calls).toEqual([
+      ['加载中...', { mask: true }],
+      ['加载中...'],
+      ['加载中...', { mask: false }],
+    ]);
   });
 });

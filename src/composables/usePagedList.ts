@@ -17,12 +17,19 @@ export interface PagedListOptions<T, K extends OperationName> {
   pageSizeField?: string;
   /** the toast of a bottom reach after the last page */
   endToast?: string;
-  /** the first page goes out without paging fields; the back end answers its first 10 */
-  bareFirstPage?: boolean;
+  /** the first page goes out without paging fields; the back end answers its first 10 (asked at each start when a function) */
+  bareFirstPage?: boolean | (() => boolean);
   /** the first page never ends paging, however few rows it brings */
   firstPageKeepsPaging?: boolean;
-  /** an indicator for the first page (none by default) */
-  firstPageLoading?: { title: string; mask?: boolean };
+  /** an indicator for the first page (none by default), or the one for each start (the first open may block touches, a tab tap not) */
+  firstPageLoading?: Indicator | (() => Indicator | undefined);
+  /** the whole answer of a first page that is applied, e.g. for a header read beside the rows */
+  onFirstPage?: (answer: Answer<K>) => void;
+}
+
+interface Indicator {
+  title: string;
+  mask?: boolean;
 }
 
 export interface PagedList<T> {
@@ -52,6 +59,8 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
   const feedback = () => platform().feedback;
   // a reload makes answers still under way for an earlier start stale
   let generation = 0;
+  // a first page's indicator is up: a stale next page must not take it down
+  let firstIndicatorUp = false;
 
   const rowsOf = (answer: Answer<K>): T[] => {
     const rows: unknown = options.rows(answer);
@@ -68,14 +77,17 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
     pageNum.value = 1;
     finished.value = false;
     loading.value = true;
-    const indicator = options.firstPageLoading;
+    const indicator = typeof options.firstPageLoading === 'function' ? options.firstPageLoading() : options.firstPageLoading;
     if (indicator) feedback().showLoading(indicator.title, { mask: indicator.mask ?? true });
+    firstIndicatorUp = Boolean(indicator);
     try {
-      const answer = await ask(1, !options.bareFirstPage);
+      const bare = typeof options.bareFirstPage === 'function' ? options.bareFirstPage() : options.bareFirstPage;
+      const answer = await ask(1, !bare);
       if (mine !== generation) return;
       const rows = rowsOf(answer);
       list.value = rows;
       loaded.value = true;
+      options.onFirstPage?.(answer);
       if (!options.firstPageKeepsPaging && rows.length < PAGE_SIZE) finished.value = true;
     } catch (error) {
       // the request layer has told the user; the list stays as it was
@@ -83,6 +95,7 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
     } finally {
       if (mine === generation) {
         loading.value = false;
+        firstIndicatorUp = false;
         if (indicator) feedback().hideLoading();
       }
     }
@@ -109,7 +122,7 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
       // the page was not had: the next bottom reach asks for it again
       if (mine === generation) pageNum.value = page - 1;
     } finally {
-      feedback().hideLoading();
+      if (mine === generation || !firstIndicatorUp) feedback().hideLoading();
       if (mine === generation) loading.value = false;
     }
   }
