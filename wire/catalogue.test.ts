@@ -22,8 +22,6 @@ const pending = [
   'appQueryXykCustomer',
   'appToDayTeamRanking',
   'appWQStaffApply',
-  'appZzhApplyUser',
-  'appZzhStaffApply',
   'appZzhStaffApplyRecord',
   'creditCardEarnings',
   'currentWithdrawalMethod',

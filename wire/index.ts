@@ -12,6 +12,7 @@ import type { PromotionOperations } from './promotions';
 import type { ProfileOperations } from './profile';
 import type { RankingOperations } from './rankings';
 import type { StatementOperations } from './statements';
+import type { SubAccountOperations } from './sub-accounts';
 import type { SupportOperations } from './support';
 import type { TaskOperations } from './tasks';
 import type { TeamOperations } from './team';
@@ -30,6 +31,7 @@ export type * from './promotions';
 export type * from './profile';
 export type * from './rankings';
 export type * from './statements';
+export type * from './sub-accounts';
 export type * from './support';
 export type * from './tasks';
 export type * from './team';
@@ -72,6 +74,7 @@ export interface Operations
     SupportOperations,
     TaskOperations,
     TeamOperations,
+    SubAccountOperations,
     WalletOperations,
     PayoutOperations,
     IdentityOperations,

@@ -25,8 +25,6 @@ export interface PendingOperations {
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
   appToDayTeamRanking: Pending<'teamApp/appToDayTeamRanking'>;
   appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;
-  appZzhApplyUser: Pending<'teamApp/appZzhApplyUser'>;
-  appZzhStaffApply: Pending<'teamApp/appZzhStaffApply'>;
   appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;

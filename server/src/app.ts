@@ -25,6 +25,7 @@ import { promotionRoutes } from './promotions/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, type Settings } from './settings';
 import { hasBuiltApp, serveApp } from './static/serve-app';
+import { subAccountRoutes } from './sub-accounts/routes';
 import { taskRoutes } from './tasks/routes';
 import { teamRoutes } from './team/routes';
 import { terminalRoutes } from './terminals/routes';
@@ -136,6 +137,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
       await api.register(teamRoutes, { ctx });
+      await api.register(subAccountRoutes, { ctx });
       await api.register(promotionRoutes, { ctx });
     },
     { prefix: '/prod-api' },

@@ -10,7 +10,8 @@ export type Command =
   | { name: 'publish-notice'; notice: NoticeCommand }
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
   | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string }
-  | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number };
+  | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number }
+  | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number };
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -18,6 +19,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   list submissions           submitted tasks awaiting approval
   list withdrawals           withdrawals under review
   list promotions            promotion applications awaiting approval
+  list sub-accounts          sub-account applications awaiting approval
   list feedback              the salesmen's feedback, newest first
   publish-task --type 1|3|5|6 --name <name> --content <text>
                [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
@@ -32,6 +34,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-withdrawal <id> [remarks]  refuses it and releases the amount held
   approve-promotion <id>     moves the salesman up one position (his role changes at his next sign-in)
   reject-promotion <id>      refuses a promotion application awaiting approval
+  approve-sub-account <id>   opens the sub-account under its leader with the shares applied for and
+                             prints its one-time password, which signs it in with its phone
+  reject-sub-account <id>    refuses a sub-account application awaiting approval
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
                              spent sessions and used or expired SMS codes (the server also does it hourly)
   help                       this text
@@ -41,7 +46,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
@@ -137,6 +142,10 @@ export function parseCommand(argv: string[]): Command {
       if (remarks.length > 200) throw new UsageError('remarks are limited to 200 characters');
       return { name, withdrawalId: wholeNumber(rest[0], 'the withdrawal id'), ...(remarks ? { remarks } : {}) };
     }
+    case 'approve-sub-account':
+    case 'reject-sub-account':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one sub-account application id`);
+      return { name, applicationId: wholeNumber(rest[0], 'the sub-account application id') };
     case 'approve-promotion':
     case 'reject-promotion':
       if (rest.length !== 1) throw new UsageError(`${name} needs one promotion application id`);

@@ -4,6 +4,7 @@ import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { feedbackTable } from '../help/back-office';
 import { publishNoticeFile } from '../notices/back-office';
 import { decidePromotionLine, promotionListing } from '../promotions/listing';
+import { decideSubAccountLines, subAccountListing } from '../sub-accounts/listing';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
 import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
@@ -88,6 +89,11 @@ function listFeedback(ctx: AppContext): string[] {
   return rows.length ? table(headers, rows) : ['No feedback.'];
 }
 
+function listSubAccounts(ctx: AppContext): string[] {
+  const { headers, rows } = subAccountListing(ctx);
+  return rows.length ? table(headers, rows) : ['No sub-account applications awaiting approval.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -95,6 +101,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       return [];
     case 'list':
       if (command.what === 'promotions') return listPromotions(ctx);
+      if (command.what === 'sub-accounts') return listSubAccounts(ctx);
       if (command.what === 'feedback') return listFeedback(ctx);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
@@ -124,6 +131,9 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
         `Withdrawal #${command.withdrawalId} of ${w?.full_name} (${yuan(w?.amount_fen)} yuan) is now ${WITHDRAWAL_STATES[w?.state ?? 0]}; remarks "${w?.approval_remarks}"`,
       ];
     }
+    case 'approve-sub-account':
+    case 'reject-sub-account':
+      return decideSubAccountLines(ctx, command.applicationId, command.name === 'approve-sub-account' ? 'approve' : 'reject');
     case 'approve-promotion':
     case 'reject-promotion':
       return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];

@@ -1,11 +1,17 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
+// maxmem must exceed 128·N·r bytes or scrypt refuses the cost
+const maxmem = (n: number, r: number) => 256 * n * r + 1024 * 1024;
+
+function format(n: number, salt: Buffer, key: Buffer): string {
+  return ['scrypt', n, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    // maxmem must exceed 128·N·r bytes or scrypt refuses the cost
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (err, key) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: maxmem(n, r) }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
@@ -14,8 +20,13 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
 /** A self-describing hash: `scrypt$N$r$p$salt$key` (salt and key base64). */
 export async function hashPassword(password: string, n: number): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, n, 8, 1);
-  return ['scrypt', n, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  return format(n, salt, await derive(password, salt, n, 8, 1));
+}
+
+/** The same hash, computed in place: for the back-office tool, which runs one command and exits. */
+export function hashPasswordSync(password: string, n: number): string {
+  const salt = randomBytes(16);
+  return format(n, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r: 8, p: 1, maxmem: maxmem(n, 8) }));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -1,0 +1,62 @@
+import { randomBytes } from 'node:crypto';
+import { hashPasswordSync } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { Refusal } from '../http/envelope';
+import { ownShares, setSubAccountShares } from '../team/queries';
+import { applicationForDecision, insertSubAccount, phoneTaken, setDecision } from './queries';
+import { APPROVED, AWAITING, REJECTED, salesmanSex, stillWithinLimits } from './rules';
+
+export interface SubAccountDecision {
+  id: number;
+  state: number;
+  fullName: string;
+  phone: string;
+  leader: string;
+  /** the opened account's user code and first password, shown once; only an approval has them */
+  userCode?: string;
+  password?: string;
+}
+
+/** A first password that the back office hands over once: 12 characters of letters and digits. */
+function oneTimePassword(): string {
+  return randomBytes(9).toString('base64url');
+}
+
+/**
+ * The back office's verdict on an application awaiting approval. An approval opens the sub-account under its
+ * leader with the shares applied for, which must still lie within the leader's own.
+ */
+export function decideSubAccount(ctx: AppContext, id: number, decision: 'approve' | 'reject'): SubAccountDecision {
+  const { db } = ctx;
+  const password = decision === 'approve' ? oneTimePassword() : undefined;
+  // hashed before the write transaction, which it would otherwise hold open for the whole of its cost
+  const passwordHash = password === undefined ? undefined : hashPasswordSync(password, ctx.settings.scryptN);
+  return db.transaction(() => {
+    const row = applicationForDecision(db, id);
+    if (!row) throw new Refusal(404, '子账户申请不存在');
+    if (row.state !== AWAITING) throw new Refusal(409, '该子账户申请已审批');
+    const at = ctx.time.text(ctx.now());
+    const outcome = { id, fullName: row.fullName, phone: row.phone, leader: `${row.leaderName} (${row.leaderAccount})` };
+    if (passwordHash === undefined) {
+      setDecision(db, id, REJECTED, at, null);
+      return { ...outcome, state: REJECTED };
+    }
+    if (!row.leaderActive) throw new Refusal(409, '申请人账号已停用');
+    if (phoneTaken(db, row.phone) === 'salesman') throw new Refusal(409, '该手机号已注册');
+    const shares = stillWithinLimits(row.shares, ownShares(db, row.leaderId));
+    const account = insertSubAccount(db, {
+      fullName: row.fullName,
+      phone: row.phone,
+      sex: salesmanSex(row.sex),
+      leaderId: row.leaderId,
+      teamId: row.teamId,
+      departmentId: row.departmentId,
+      passwordHash,
+      shares,
+      at,
+    });
+    setSubAccountShares(db, account.id, row.leaderId, shares, at);
+    setDecision(db, id, APPROVED, at, account.id);
+    return { ...outcome, state: APPROVED, userCode: account.userCode, password };
+  }).immediate();
+}
