@@ -48,13 +48,21 @@ function vantIconFont(): Plugin {
   };
 }
 
-/** Vue's production errors name a page on its site; the built app keeps only the code, so it names no outside host. */
+/**
+ * Vue's production errors name a page on its site, and the scanner's decoder names a CDN as the default home
+ * of its WebAssembly file (the app points it at its own asset); the built app keeps neither, so it names no outside host.
+ */
 function noOutsideLinks(): Plugin {
+  const links: Array<[string, string]> = [
+    ['https://vuejs.org/error-reference/#', ''],
+    ['https://fastly.jsdelivr.net/npm/', './'],
+  ];
   return {
     name: 'velqora-no-outside-links',
     apply: 'build',
     renderChunk(code) {
-      return code.includes('https://vuejs.org/error-reference/') ? code.replaceAll('https://vuejs.org/error-reference/#', '') : null;
+      const found = links.filter(([link]) => code.includes(link));
+      return found.length ? found.reduce((text, [link, to]) => text.replaceAll(link, to), code) : null;
     },
   };
 }

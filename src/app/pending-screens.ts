@@ -4,7 +4,6 @@
  */
 export const pendingScreens: readonly string[] = [
   'pages/subAccount/subAccount',
-  'pages/newUser/newUser',
   'pages/markeManagement/index',
   'pages/markeManagement/allCard',
   'pages/markeManagement/cardLink',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBase } from '@/config';
-import { setPlatform, type HttpResponse } from '@/platform';
+import { setPlatform, TransportError, type HttpResponse } from '@/platform';
 import { createFakePlatform, json, ok, type FakePlatform } from '@/platform/fake';
 import { UPLOAD_DONE, UPLOAD_FAILED, usePhotoUpload } from './usePhotoUpload';
 
@@ -47,6 +47,28 @@ describe('usePhotoUpload', () => {
     expect(upload.reference.value).toBe('uploads/fake.jpg');
     expect(upload.uploading.value).toBe(false);
     expect(fake.toastTexts().slice(1)).toEqual(toasts);
+  });
+
+  it.each<[string, () => HttpResponse | 'no-answer', string]>([
+    ['stored', () => json(ok('uploads/a.jpg')), UPLOAD_DONE],
+    ['not stored', () => json({ code: 500, message: '' }), UPLOAD_FAILED],
+    ['given no answer', () => 'no-answer', UPLOAD_FAILED],
+  ])('with a loading text, the indicator is up during the upload and a picture %s ends it with a toast', async (_name, answer, toast) => {
+    const upload = usePhotoUpload({ path: 'dnmr/addClentPhone', loading: '上传中...' });
+    let release!: () => void;
+    fake.setUpload(() => new Promise<HttpResponse>((r, fail) => (release = () => {
+      const response = answer();
+      if (response === 'no-answer') fail(new TransportError('uploadFile:fail'));
+      else r(response);
+    })));
+    fake.setPhoto(photo('a'));
+    const done = upload.choose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.loading()).toBe('上传中...');
+    release();
+    await done;
+    expect(fake.loading()).toBeNull();
+    expect(fake.toastTexts()).toEqual([toast]);
   });
 
   it.each([

@@ -10,6 +10,8 @@ export interface PhotoUploadOptions {
   path: UploadOptions['path'];
   /** extra form fields, read when the upload starts */
   formData?: () => FormFields;
+  /** the modal loading indicator's text while the picture uploads; one that gets no answer then ends it with UPLOAD_FAILED */
+  loading?: string;
 }
 
 /** The answer's stored reference, or undefined when the picture was not stored. */
@@ -44,6 +46,7 @@ export function usePhotoUpload(options: PhotoUploadOptions) {
     preview.value = photo.previewUrl;
     picked.value = true;
     uploading.value = true;
+    if (options.loading) platform().feedback.showLoading(options.loading);
     try {
       const answer = await uploadPhoto({ path: options.path, file: photo, formData: options.formData?.() });
       const stored = storedReference(answer);
@@ -57,7 +60,8 @@ export function usePhotoUpload(options: PhotoUploadOptions) {
         toast(typeof answer.message === 'string' && answer.message ? answer.message : UPLOAD_FAILED);
       }
     } catch {
-      // no answer: the picture stays on screen and nothing is said
+      // no answer: the picture stays on screen; only an indicator that is up needs ending
+      if (options.loading) toast(UPLOAD_FAILED);
     } finally {
       if (mine === latest) uploading.value = false;
     }

@@ -6,7 +6,8 @@ function contentSecurityPolicy(tls: boolean, frameSources: string[]) {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      // the scanner's decoder is WebAssembly from the app's own files; this allows compiling it, not eval()
+      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:'],
       fontSrc: ["'self'", 'data:'],

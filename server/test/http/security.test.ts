@@ -31,7 +31,8 @@ describe('security headers', () => {
       await t.app.inject({ method: 'GET', url: '/nothing' }),
     ]) {
       expect(res.headers).toMatchObject(EVERY_ANSWER);
-      expect(res.headers['content-security-policy']).toMatch(/^default-src 'self';script-src 'self';.*frame-ancestors 'none'$/);
+      // WebAssembly (the scanner's decoder) may be compiled; script text may not be evaluated
+      expect(res.headers['content-security-policy']).toMatch(/^default-src 'self';script-src 'self' 'wasm-unsafe-eval';.*frame-ancestors 'none'$/);
       expect(res.headers['strict-transport-security']).toBeUndefined();
     }
   });

@@ -1,18 +1,10 @@
-import type { AppInfo, Dialer, Location, Scanner, WebView } from '../types';
+import type { AppInfo, Dialer, Location, WebView } from '../types';
 
 export function browserDialer(): Dialer {
   return {
     call(phoneNumber) {
       const digits = phoneNumber.replace(/[^\d+]/g, '');
       if (digits) window.location.href = `tel:${digits}`;
-    },
-  };
-}
-
-export function browserScanner(): Scanner {
-  return {
-    async scan() {
-      throw new Error('当前环境不支持扫码');
     },
   };
 }

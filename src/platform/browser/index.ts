@@ -1,5 +1,5 @@
-import type { Downloads, Platform } from '../types';
-import { browserAppInfo, browserDialer, browserLocation, browserScanner, browserWebView } from './device';
+import type { Downloads, Platform, Scanner } from '../types';
+import { browserAppInfo, browserDialer, browserLocation, browserWebView } from './device';
 import { browserFeedback } from './feedback';
 import { browserHttp, browserUploads } from './http';
 import { browserPhotos } from './photos';
@@ -16,6 +16,11 @@ function lazyDownloads(): Downloads {
   };
 }
 
+// the camera view and its decoder (a WebAssembly file) come with the first scan
+function lazyScanner(): Scanner {
+  return { scan: () => import('./scanner').then(({ browserScanner }) => browserScanner().scan()) };
+}
+
 /** The platform as a phone's browser offers it. */
 export function createBrowserPlatform(options: { versionName: string }): Platform {
   return {
@@ -25,7 +30,7 @@ export function createBrowserPlatform(options: { versionName: string }): Platfor
     uploads: browserUploads(),
     photos: browserPhotos(),
     position: browserPosition(),
-    scanner: browserScanner(),
+    scanner: lazyScanner(),
     dialer: browserDialer(),
     downloads: lazyDownloads(),
     app: browserAppInfo(options.versionName),
