@@ -3,7 +3,6 @@
  * Remove a route from here in the change that builds it.
  */
 export const pendingScreens: readonly string[] = [
-  'pages/subAccount/subAccount',
   'pages/markeManagement/index',
   'pages/markeManagement/allCard',
   'pages/markeManagement/cardLink',
@@ -18,9 +17,6 @@ export const pendingScreens: readonly string[] = [
   'pages/my/noticeDetails',
   'pages/my/help',
   'pages/my/problem',
-  'pages/team/team',
-  'pages/teamManage/teamManage',
-  'pages/playersInfo/playersInfo',
   'pages/customerManage/customerManage',
   'pages/attendance/attendance',
   'pages/attendanceRecord/attendanceRecord',
