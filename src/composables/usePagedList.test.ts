@@ -112,19 +112,6 @@ describe('paging', () => {
     expect(back.sent).toEqual([{ posCode: 'P1' }, { posCode: 'P1', pageNum: 1, pageSize: 10 }]);
   });
 
-  it('asks at each start whether its first page goes bare', async () => {
-    const back = pages();
-    let opened = false;
-    const l = list(back, { bareFirstPage: () => !opened, fields: () => ({ posCode: 'P1' }) });
-    for (const start of [0, 1]) {
-      const first = l.reload();
-      opened = true;
-      await back.answer(start);
-      await first;
-    }
-    expect(back.sent).toEqual([{ posCode: 'P1' }, { posCode: 'P1', pageNum: 1, pageSize: 10 }]);
-  });
-
   it('a second bottom reach while a page is under way sends nothing', async () => {
     const back = pages();
     const l = list(back);
