@@ -26,7 +26,6 @@ export const pendingScreens: readonly string[] = [
   'pages/customerList/customerList',
   'pages/customerInfo/customerInfo',
   'pages/maps/maps',
-  'pages/childApply/childApply',
   'pages/applyRecord/applyRecord',
   'pages/equipmentManagement/cheji',
   'pages/my/suggest',
