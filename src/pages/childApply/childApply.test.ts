@@ -82,6 +82,13 @@ describe('sub-account application', () => {
     expect(app.fake.sent(LIMITS)).toEqual([]);
   });
 
+  it('opens the approver picker from the keyboard', async () => {
+    await open();
+    field('审批人').querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await app.settle();
+    expect(document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__title')?.textContent).toBe('审批人');
+  });
+
   it('stops with "请选择审批人！" before the approvers have arrived', async () => {
     await open(null);
     expect(field('审批人').querySelector('input')!.value).toBe('请选择');
