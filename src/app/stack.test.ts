@@ -102,9 +102,11 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual(['pages/personal/personal']);
   });
 
-  it('says that an unbuilt screen is not available yet', async () => {
-    await app.open('/pages/my/notice');
-    expect(app.text()).toContain('通 知 公 告');
+  // any screen still unbuilt will do; none is left once every screen is built
+  it.runIf(pendingScreens.length > 0)('says that an unbuilt screen is not available yet', async () => {
+    const unbuilt = routes.find((r) => r.path === pendingScreens[0])!;
+    await app.open(`/${unbuilt.path}`);
+    expect(app.text()).toContain(unbuilt.title);
     expect(app.text()).toContain('该功能暂未开放');
   });
 });

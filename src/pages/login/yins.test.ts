@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { agreementBase } from '@/config';
+import { RICH_TEXT_FAILED } from '@/composables/useRichText';
 import { createFakePlatform, json, ok } from '@/platform/fake';
 import { useScreen } from '@/app/testing';
 // screens load lazily; having them in the module cache keeps the test's settling short
@@ -45,6 +46,15 @@ describe('privacy policy', () => {
   ])('toasts %s for 2000 ms and stays empty', async (_case, answer, message) => {
     await open(answer);
     expect(app.fake.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }]);
+    expect(app.screen().querySelector('.yins')?.innerHTML).toBe('');
+  });
+
+  it('says so when the sanitiser cannot be loaded, and shows no markup', async () => {
+    const fake = createFakePlatform();
+    fake.platform.richText = { sanitize: () => Promise.reject(new Error('Failed to fetch dynamically imported module')) };
+    fake.answer(PATH, ok({ agreementContents: '<h2>用户协议</h2>' }));
+    await app.open('/pages/login/yins', { fake, store: { token: 'tok' } });
+    expect(fake.toastTexts()).toEqual([RICH_TEXT_FAILED]);
     expect(app.screen().querySelector('.yins')?.innerHTML).toBe('');
   });
 

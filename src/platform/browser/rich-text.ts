@@ -14,6 +14,8 @@ function load(): Promise<Purifier> {
     });
     return DOMPurify;
   });
+  // a chunk that failed to arrive is asked for again next time
+  purifier.catch(() => (purifier = undefined));
   return purifier;
 }
 
