@@ -4,6 +4,7 @@ import { schema002 } from './migrations/002-ledger-guards';
 import { schema003 } from './migrations/003-ledger-figures-index';
 import { schema004 } from './migrations/004-ledger-totals';
 import { schema005 } from './migrations/005-identity-checks';
+import { schema010 } from './migrations/010-terminals-activated-by';
 
 interface Migration {
   version: number;
@@ -18,6 +19,7 @@ const migrations: Migration[] = [
   { version: 3, name: 'ledger figures index', sql: schema003 },
   { version: 4, name: 'ledger totals', sql: schema004 },
   { version: 5, name: 'identity checks', sql: schema005 },
+  { version: 10, name: 'terminals activated by', sql: schema010 },
 ];
 
 export function migrate(db: Db): void {

@@ -2,30 +2,25 @@ import type { StaffRankingRow, TeamRankingRow } from '../../../wire';
 import type { AppContext } from '../context';
 import { pictureAddress } from '../common/pictures';
 
-interface RankedRow {
-  id: number;
-  user_code: string;
-  full_name: string;
-  head_portrait: string;
-  pos_num: number;
-  place: number;
-}
+// the activated terminals of [from, until) per salesman, counted from the index
+const PER_SALESMAN = 'SELECT salesman_id, COUNT(*) AS n FROM terminals WHERE activated_at >= ? AND activated_at < ? GROUP BY salesman_id';
+
+type RankedStaff = [id: number, userCode: string, fullName: string, headPortrait: string, posNum: number];
 
 /**
  * Salesmen ranked by the terminals activated within [from, until): most first, ties by the earlier joiner.
- * Only salesmen with at least one terminal in the period are ranked.
+ * Only salesmen with at least one terminal in the period are ranked; a row's place is its index plus one.
  */
-function rankedStaff(ctx: AppContext, from: string, until: string): RankedRow[] {
+function rankedStaff(ctx: AppContext, from: string, until: string): RankedStaff[] {
   return ctx.db
-    .prepare<RankedRow>(
-      `SELECT s.id, s.user_code, s.full_name, s.head_portrait, COUNT(t.id) AS pos_num,
-              ROW_NUMBER() OVER (ORDER BY COUNT(t.id) DESC, s.created_at ASC, s.id ASC) AS place
-       FROM terminals t JOIN salesmen s ON s.id = t.salesman_id
-       WHERE t.activated_at >= ? AND t.activated_at < ? AND s.active = 1
-       GROUP BY s.id
-       ORDER BY place`,
+    .prepare(
+      `SELECT s.id, s.user_code, s.full_name, s.head_portrait, c.n
+       FROM (${PER_SALESMAN}) c JOIN salesmen s ON s.id = c.salesman_id
+       WHERE s.active = 1
+       ORDER BY c.n DESC, s.created_at ASC, s.id ASC`,
     )
-    .all(from, until);
+    .raw()
+    .all(from, until) as RankedStaff[];
 }
 
 export function staffRanking(
@@ -35,40 +30,34 @@ export function staffRanking(
   page: { limit: number; offset: number },
 ): { rows: StaffRankingRow[]; ranking: number } {
   const all = rankedStaff(ctx, range[0], range[1]);
-  const rows = all.slice(page.offset, page.offset + page.limit).map((r) => ({
-    userId: r.id,
-    userCode: r.user_code,
-    fullName: r.full_name,
-    headPortrait: pictureAddress(r.head_portrait),
-    posNum: r.pos_num,
-    ranking: r.place,
+  const rows = all.slice(page.offset, page.offset + page.limit).map(([userId, userCode, fullName, headPortrait, posNum], i) => ({
+    userId,
+    userCode,
+    fullName,
+    headPortrait: pictureAddress(headPortrait),
+    posNum,
+    ranking: page.offset + i + 1,
   }));
-  return { rows, ranking: all.find((r) => r.id === salesmanId)?.place ?? 0 };
+  return { rows, ranking: all.findIndex((r) => r[0] === salesmanId) + 1 };
 }
 
-interface RankedTeam {
-  id: number;
-  name: string;
-  picture: string;
-  pos_num: number;
-  place: number;
-}
+type RankedTeam = [id: number, name: string, picture: string, posNum: number];
 
 /**
  * Teams ranked by the terminals their salesmen activated within [from, until): most first, ties by the older team.
- * Only teams with at least one terminal in the period are ranked.
+ * Only teams with at least one terminal in the period are ranked; a row's place is its index plus one.
  */
 function rankedTeams(ctx: AppContext, from: string, until: string): RankedTeam[] {
   return ctx.db
-    .prepare<RankedTeam>(
-      `SELECT tm.id, tm.name, tm.picture, COUNT(t.id) AS pos_num,
-              ROW_NUMBER() OVER (ORDER BY COUNT(t.id) DESC, tm.created_at ASC, tm.id ASC) AS place
-       FROM terminals t JOIN salesmen s ON s.id = t.salesman_id JOIN teams tm ON tm.id = s.team_id
-       WHERE t.activated_at >= ? AND t.activated_at < ? AND s.active = 1
+    .prepare(
+      `SELECT tm.id, tm.name, tm.picture, SUM(c.n) AS n
+       FROM (${PER_SALESMAN}) c JOIN salesmen s ON s.id = c.salesman_id JOIN teams tm ON tm.id = s.team_id
+       WHERE s.active = 1
        GROUP BY tm.id
-       ORDER BY place`,
+       ORDER BY n DESC, tm.created_at ASC, tm.id ASC`,
     )
-    .all(from, until);
+    .raw()
+    .all(from, until) as RankedTeam[];
 }
 
 /** One page of the teams' ranking, the name of the caller's team and its place (0 when it has none or no terminal). */
@@ -79,13 +68,13 @@ export function teamRanking(
   page: { limit: number; offset: number },
 ): { rows: TeamRankingRow[]; position: string; ranking: number } {
   const all = rankedTeams(ctx, range[0], range[1]);
-  const rows = all.slice(page.offset, page.offset + page.limit).map((r) => ({
-    teamId: r.id,
-    position: r.name,
-    headPortrait: pictureAddress(r.picture),
-    posNum: r.pos_num,
-    ranking: r.place,
+  const rows = all.slice(page.offset, page.offset + page.limit).map(([id, name, picture, posNum], i) => ({
+    teamId: id,
+    position: name,
+    headPortrait: pictureAddress(picture),
+    posNum,
+    ranking: page.offset + i + 1,
   }));
   const position = teamId === null ? '' : (ctx.db.prepare<string>('SELECT name FROM teams WHERE id = ?').pluck().get(teamId) ?? '');
-  return { rows, position, ranking: all.find((r) => r.id === teamId)?.place ?? 0 };
+  return { rows, position, ranking: teamId === null ? 0 : all.findIndex((r) => r[0] === teamId) + 1 };
 }
