@@ -3,8 +3,19 @@ import { pendingScreens } from './pending-screens';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// every screen is its own chunk, fetched the first time it opens
-const built = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// The screens a start opens first come with the entry; every other screen is found through the map, a chunk
+// of its own fetched at the first push or when the page is idle, so the entry does not grow with each screen.
+const first = import.meta.glob<{ default: Component }>(['../pages/home/home.vue', '../pages/login/login.vue']);
+type ScreenMap = typeof import('./screen-map');
+let map: Promise<ScreenMap> | undefined;
+function screenMap(): Promise<ScreenMap> {
+  // a map that did not arrive is asked for again next time
+  map ??= import('./screen-map').catch((error: unknown) => {
+    map = undefined;
+    throw error;
+  });
+  return map;
+}
 const pending = new Set(pendingScreens);
 const unavailable: Loader = () => import('./components/UnavailableScreen.vue');
 
@@ -13,10 +24,9 @@ const inFlight = new Set<Promise<unknown>>();
 /** The code of the screen at a route path. */
 export function screenLoader(path: string): Loader {
   if (pending.has(path)) return unavailable;
-  const loader = built[`../${path}.vue`];
-  if (!loader) throw new Error(`screen not found: ${path}`);
+  const direct = first[`../${path}.vue`];
   return () => {
-    const loading = loader();
+    const loading = direct ? direct() : screenMap().then((m) => m.screenCode(path));
     inFlight.add(loading);
     void loading.finally(() => inFlight.delete(loading)).catch(() => undefined);
     return loading;
@@ -39,15 +49,15 @@ const LEADS_TO: Record<string, string[]> = {
 
 /** Fetches the code of the screens the one at `path` leads to, so their first opening waits for nothing. */
 export function prefetchScreens(path: string): void {
-  for (const next of [...(LEADS_TO[path] ?? []), ...TABS]) {
-    if (next === path || pending.has(next) || !built[`../${next}.vue`]) continue;
-    void screenLoader(next)().catch(() => undefined);
-  }
+  void screenMap().then(
+    (m) => {
+      for (const next of [...(LEADS_TO[path] ?? []), ...TABS]) {
+        if (next === path || pending.has(next) || !m.hasScreen(next)) continue;
+        void screenLoader(next)().catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
   // the stand-in of the screens not built yet
   void unavailable().catch(() => undefined);
-}
-
-/** Route paths that have a screen file, for the check that the table and the files agree. */
-export function builtScreenPaths(): string[] {
-  return Object.keys(built).map((file) => file.slice('../'.length, -'.vue'.length));
 }

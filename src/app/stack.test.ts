@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useScreen } from './testing';
 import * as screens from './screens';
+import { builtScreenPaths } from './screen-map';
 import { pendingScreens } from './pending-screens';
 import { routes } from './routes';
 import { MAX_DEPTH, back, pageState, push, relaunch, replace, switchTab } from './stack';
 // loaded up front, so the stand-in for unbuilt screens is there when the test looks
 import './components/UnavailableScreen.vue';
 
-const { builtScreenPaths } = screens;
 const realLoader = screens.screenLoader;
 // the stack is tested on stand-ins, so that real screens and their requests stay out of it
 const StandIn = defineComponent({ setup: () => () => h('p', 'stand-in') });
