@@ -124,6 +124,19 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  build: { outDir: 'dist', assetsInlineLimit: inlineLimit, chunkSizeWarningLimit: 160 },
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: inlineLimit,
+    chunkSizeWarningLimit: 160,
+    rolldownOptions: {
+      output: {
+        // home's small helpers would each be a file of their own, and over HTTP/1.1 the first round would
+        // hold more requests than a browser opens connections; with what they import they make one chunk
+        codeSplitting: {
+          groups: [{ name: 'common', test: /[\\/]src[\\/](composables[\\/](usePullDownReload|useTimeouts)|utils[\\/]display)\.ts$|plugin-vue:export-helper/ }],
+        },
+      },
+    },
+  },
   server: { proxy: { '/prod-api': backend } },
 });
