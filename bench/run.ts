@@ -238,6 +238,16 @@ const EARNINGS_CARD: Tap = {
   goal: async () => ({ route: 'pages/earnings/earnings' }),
 };
 
+// home's ranking card opens the company leaderboard on its day tab
+const COMPANY_RANKING: Tap = {
+  from: 'pages/home/home',
+  tap: (page) => page.locator('.home__chart'),
+  goal: async (call) => {
+    const first = ((await call('teamApp/appToDayStaffRanking')).resultData as Array<{ fullName: string }>)[0];
+    return { route: 'pages/companyRanking/companyRanking', texts: [first.fullName, '装机数量/台'] };
+  },
+};
+
 const ALL_TASKS: Tap = {
   from: 'pages/task/index',
   tap: (page) => page.locator('.task-center__more', { hasText: '全部任务' }).first(),
@@ -285,11 +295,16 @@ async function tokenFor(backend: Backend, account: string): Promise<string> {
   return token;
 }
 
-const READS = {
+// a ranking page as the company leaderboard asks for it
+const RANKING_PAGE = 'pageNum=1&pegeSize=10';
+
+const READS: Record<string, string | [string, string]> = {
   information: 'personalCenter/information',
   withdrawalRecord: 'personalCenter/withdrawalRecord',
   taskMessage: 'appTask/dataDisplay',
   accumulatedIncome: 'personalCenter/accumulatedIncome',
+  appLoginQueryRanking: ['teamApp/appLoginQueryRanking', RANKING_PAGE],
+  appLoginTeamRanking: ['teamApp/appLoginTeamRanking', RANKING_PAGE],
 };
 
 interface ServerFigures {
@@ -333,7 +348,10 @@ async function measureServer(env: Record<string, string> = {}): Promise<ServerFi
   try {
     const token = await tokenFor(backend, 'wangqiang');
     const reads: Record<string, Served> = {};
-    for (const [name, path] of Object.entries(READS)) reads[name] = await load(`${backend.url}/prod-api/${path}`, token, '');
+    for (const [name, read] of Object.entries(READS)) {
+      const [path, body] = typeof read === 'string' ? [read, ''] : read;
+      reads[name] = await load(`${backend.url}/prod-api/${path}`, token, body);
+    }
     const payPassword = backend.output.map((line) => line.match(/^Demo pay password \(withdrawals\): (\S+)$/)?.[1]).find(Boolean);
     if (!payPassword) throw new Error(`the server did not print the demo pay password:\n${backend.output.join('\n')}`);
     // a cent at a time from the commission balance (wangqiang's holds thousands of yuan), to his own Alipay account
@@ -415,6 +433,7 @@ async function main() {
     const personalTab = await measureTap(browser, plain, PERSONAL_TAB);
     const taskTab = await measureTap(browser, plain, TASK_TAB);
     const earningsCard = await measureTap(browser, plain, EARNINGS_CARD);
+    const companyRanking = await measureTap(browser, plain, COMPANY_RANKING);
     const allTasks = await measureTap(browser, plain, ALL_TASKS);
     const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
 
@@ -463,6 +482,7 @@ async function main() {
     say(`  task tab → its four sections                 ${pad(ms(median(taskTab)), 9)}(no target)        ${list(taskTab)}`);
     say(`  first push: home → 机具收益 card → POS机收益   ${pad(ms(median(earningsCard)), 9)}(target ≤ 100 ms)  ${list(earningsCard)}`);
     say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
+    say(`  first push: home → 排行榜 → 公司业绩总榜 rows  ${pad(ms(median(companyRanking)), 9)}(no target)        ${list(companyRanking)}`);
     say();
     say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
     say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
