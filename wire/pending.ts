@@ -12,7 +12,6 @@ export interface PendingOperations {
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
   appAddCheckSite: Pending<'teamApp/appAddCheckSite'>;
-  appLoginTeamRanking: Pending<'teamApp/appLoginTeamRanking'>;
   appQjApplyUsers: Pending<'teamApp/appQjApplyUsers'>;
   appQjStaffApply: Pending<'teamApp/appQjStaffApply'>;
   appQjStaffApplyRecord: Pending<'teamApp/appQjStaffApplyRecord'>;
@@ -23,7 +22,6 @@ export interface PendingOperations {
   appQueryUserCheckSite: Pending<'teamApp/appQueryUserCheckSite'>;
   appQueryWqDetails: Pending<'teamApp/appQueryWqDetails'>;
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
-  appToDayTeamRanking: Pending<'teamApp/appToDayTeamRanking'>;
   appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;
   appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
