@@ -39,7 +39,7 @@ describe('app/getAppleStatusUpdate', () => {
 });
 
 describe('operations not implemented yet', () => {
-  it.each(['teamApp/getTeamQueryRanking', 'personalCenter/announcement', 'no/such/thing'])('%s answers the not-open envelope', async (path) => {
+  it.each(['teamApp/noSuchRanking', 'personalCenter/noSuchNotice', 'no/such/thing'])('%s answers the not-open envelope', async (path) => {
     const token = await signIn(t.app, 'lina');
     const res = await post(t.app, path, {}, token);
     expect(res.json()).toEqual({ code: 404, message: '该功能暂未开放' });
