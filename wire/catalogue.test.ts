@@ -23,7 +23,6 @@ const pending = [
   'appZzhStaffApplyRecord',
   'creditCardEarnings',
   'currentWithdrawalMethod',
-  'endPos',
   'monthInDetail',
   'monthPosEarnings',
   'packageManagement',

@@ -26,7 +26,6 @@ export interface PendingOperations {
   appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
-  endPos: Pending<'appPosDetails/endPos'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;

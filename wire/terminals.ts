@@ -26,4 +26,6 @@ export interface TerminalCounts {
 
 export interface TerminalOperations {
   posSum: Op<'appPosDetails/possum', TerminalQuery, Result<{ top: TerminalCounts; message: TerminalRow[] }>>;
+  /** asks the back office to withdraw one of his bound terminals from its merchant; `address` is the reason */
+  endPos: Op<'appPosDetails/endPos', { code: Field; address?: Field }, object>;
 }

@@ -11,7 +11,8 @@ export type Command =
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
   | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string }
   | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number }
-  | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number };
+  | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number }
+  | { name: 'approve-removal' | 'reject-removal'; removalId: number };
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -21,6 +22,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   list promotions            promotion applications awaiting approval
   list sub-accounts          sub-account applications awaiting approval
   list feedback              the salesmen's feedback, newest first
+  list removals              terminal withdrawal requests (撤机) under review
   publish-task --type 1|3|5|6 --name <name> --content <text>
                [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
                              publishes a task that opens now and runs for --days days (default 7);
@@ -37,6 +39,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   approve-sub-account <id>   opens the sub-account under its leader with the shares applied for and
                              prints its one-time password, which signs it in with its phone
   reject-sub-account <id>    refuses a sub-account application awaiting approval
+  approve-removal <id>       withdraws the bound terminal from its merchant (state 5, 已撤机)
+  reject-removal <id>        refuses the request; the terminal stays bound
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
                              spent sessions and used or expired SMS codes (the server also does it hourly)
   help                       this text
@@ -46,7 +50,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
@@ -150,6 +154,10 @@ export function parseCommand(argv: string[]): Command {
     case 'reject-promotion':
       if (rest.length !== 1) throw new UsageError(`${name} needs one promotion application id`);
       return { name, promotionId: wholeNumber(rest[0], 'the promotion application id') };
+    case 'approve-removal':
+    case 'reject-removal':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one terminal withdrawal request id`);
+      return { name, removalId: wholeNumber(rest[0], 'the terminal withdrawal request id') };
     default:
       throw new UsageError(`unknown command "${name}"`);
   }

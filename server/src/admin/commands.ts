@@ -5,6 +5,7 @@ import { feedbackTable } from '../help/back-office';
 import { publishNoticeFile } from '../notices/back-office';
 import { decidePromotionLine, promotionListing } from '../promotions/listing';
 import { decideSubAccountLines, subAccountListing } from '../sub-accounts/listing';
+import { decideRemovalLine, removalListing } from '../terminals/back-office';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
 import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
@@ -94,6 +95,11 @@ function listSubAccounts(ctx: AppContext): string[] {
   return rows.length ? table(headers, rows) : ['No sub-account applications awaiting approval.'];
 }
 
+function listRemovals(ctx: AppContext): string[] {
+  const { headers, rows } = removalListing(ctx);
+  return rows.length ? table(headers, rows) : ['No terminal withdrawal requests under review.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -103,6 +109,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       if (command.what === 'promotions') return listPromotions(ctx);
       if (command.what === 'sub-accounts') return listSubAccounts(ctx);
       if (command.what === 'feedback') return listFeedback(ctx);
+      if (command.what === 'removals') return listRemovals(ctx);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
       return [prunedLine(prune(ctx))];
@@ -137,5 +144,8 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     case 'approve-promotion':
     case 'reject-promotion':
       return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];
+    case 'approve-removal':
+    case 'reject-removal':
+      return [decideRemovalLine(ctx, command.removalId, command.name === 'approve-removal' ? 'approve' : 'reject')];
   }
 }

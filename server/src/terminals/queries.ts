@@ -1,7 +1,7 @@
 import type { TerminalCounts, TerminalRow } from '../../../wire';
 import type { Db } from '../db/connection';
 import type { Page } from '../earnings/queries';
-import { COUNTED_STATES } from './rules';
+import { COUNTED_STATES, REMOVAL_UNDER_REVIEW, WITHDRAWN } from './rules';
 
 export interface TerminalFilter {
   /** a state code, or null for all */
@@ -31,4 +31,68 @@ export function terminalRows(db: Db, salesmanId: number, filter: TerminalFilter,
        ORDER BY stock_moved_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(salesmanId, filter.state, filter.state, filter.posCode, page.limit, page.offset);
+}
+
+/** One of the salesman's terminals by its number, with whether a request of his to withdraw it is under review. */
+export function terminalForRemoval(db: Db, salesmanId: number, posCode: string) {
+  return db
+    .prepare<{ id: number; activation_state: number; open: number }>(
+      `SELECT t.id, t.activation_state,
+              EXISTS (SELECT 1 FROM terminal_removals r WHERE r.terminal_id = t.id AND r.state = ?) AS open
+       FROM terminals t WHERE t.pos_code = ? AND t.salesman_id = ?`,
+    )
+    .get(REMOVAL_UNDER_REVIEW, posCode, salesmanId);
+}
+
+export function fileRemoval(db: Db, request: { terminalId: number; salesmanId: number; reason: string; at: string }): void {
+  db.prepare('INSERT INTO terminal_removals (terminal_id, salesman_id, reason, state, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    request.terminalId,
+    request.salesmanId,
+    request.reason,
+    REMOVAL_UNDER_REVIEW,
+    request.at,
+  );
+}
+
+export interface RemovalListing {
+  id: number;
+  createdAt: string;
+  fullName: string;
+  accountName: string;
+  posCode: string;
+  customerName: string;
+  reason: string;
+}
+
+/** The requests under review, oldest first. */
+export function openRemovals(db: Db): RemovalListing[] {
+  return db
+    .prepare<RemovalListing>(
+      `SELECT r.id, r.created_at AS createdAt, s.full_name AS fullName, s.account_name AS accountName, t.pos_code AS posCode,
+              COALESCE(c.customer_name, '') AS customerName, r.reason
+       FROM terminal_removals r JOIN terminals t ON t.id = r.terminal_id JOIN salesmen s ON s.id = r.salesman_id
+       LEFT JOIN customers c ON c.id = t.customer_id
+       WHERE r.state = ? ORDER BY r.created_at, r.id`,
+    )
+    .all(REMOVAL_UNDER_REVIEW);
+}
+
+export function removalForDecision(db: Db, id: number) {
+  return db
+    .prepare<{ state: number; terminal_id: number; activation_state: number; still_his: number; pos_code: string; full_name: string; account_name: string }>(
+      `SELECT r.state, r.terminal_id, t.activation_state, t.salesman_id = r.salesman_id AS still_his, t.pos_code,
+              s.full_name, s.account_name
+       FROM terminal_removals r JOIN terminals t ON t.id = r.terminal_id JOIN salesmen s ON s.id = r.salesman_id
+       WHERE r.id = ?`,
+    )
+    .get(id);
+}
+
+export function setRemovalState(db: Db, id: number, state: number, at: string): void {
+  db.prepare('UPDATE terminal_removals SET state = ?, decided_at = ? WHERE id = ?').run(state, at, id);
+}
+
+/** The terminal leaves its merchant and comes back to stock; it keeps its customer, whose row then shows the withdrawal. */
+export function withdrawTerminal(db: Db, terminalId: number, at: string): void {
+  db.prepare('UPDATE terminals SET activation_state = ?, withdrawn_at = ?, stock_moved_at = ? WHERE id = ?').run(WITHDRAWN, at, at, terminalId);
 }
