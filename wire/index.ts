@@ -1,5 +1,6 @@
 // The wire between the app and its back end: every operation's path, the form it is sent and what its
 // success carries. Types only, imported with `import type` by both sides, so neither bundle gains a byte.
+import type { AttendanceOperations } from './attendance';
 import type { AuthOperations } from './auth';
 import type { ClientOperations } from './clients';
 import type { ContentOperations } from './content';
@@ -20,6 +21,7 @@ import type { TerminalOperations } from './terminals';
 import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
 
+export type * from './attendance';
 export type * from './auth';
 export type * from './clients';
 export type * from './content';
@@ -82,6 +84,7 @@ export interface Operations
     ClientOperations,
     PlanOperations,
     PromotionOperations,
+    AttendanceOperations,
     UploadOperations,
     PendingOperations {}
 

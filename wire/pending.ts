@@ -11,15 +11,12 @@ export interface PendingOperations {
   addBankCode: Pending<'bank/addBankCode '>;
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
-  appAddCheckSite: Pending<'teamApp/appAddCheckSite'>;
   appQjApplyUsers: Pending<'teamApp/appQjApplyUsers'>;
   appQjStaffApply: Pending<'teamApp/appQjStaffApply'>;
   appQjStaffApplyRecord: Pending<'teamApp/appQjStaffApplyRecord'>;
   appQueryCustomerNum: Pending<'teamApp/appQueryCustomerNum'>;
   appQueryPosCustomer: Pending<'teamApp/appQueryPosCustomer'>;
   appQueryPosCustomerCount: Pending<'teamApp/appQueryPosCustomerCount'>;
-  appQueryToDaysCheckSite: Pending<'teamApp/appQueryToDaysCheckSite'>;
-  appQueryUserCheckSite: Pending<'teamApp/appQueryUserCheckSite'>;
   appQueryWqDetails: Pending<'teamApp/appQueryWqDetails'>;
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
   appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;

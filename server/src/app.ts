@@ -1,6 +1,7 @@
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { attendanceRoutes } from './attendance/routes';
 import { authRoutes } from './auth/routes';
 import { clientRoutes } from './clients/routes';
 import { BusinessTime } from './common/business-time';
@@ -134,6 +135,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(identityRoutes, { ctx });
       await api.register(terminalRoutes, { ctx });
       await api.register(clientRoutes, { ctx });
+      await api.register(attendanceRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });
       await api.register(teamRoutes, { ctx });

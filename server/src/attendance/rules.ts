@@ -1,0 +1,104 @@
+import { distanceInMetres } from '../common/distance';
+import { Refusal } from '../http/envelope';
+
+export type Period = 'morning' | 'afternoon';
+
+/** Verdict codes of a clock-in record (`reissueCard`). */
+export const ON_TIME = 0;
+export const ABSENTEEISM = 2;
+export const LATE = 3;
+export const LEAVE = 4;
+export const EARLY_LEAVE = 6;
+export const ABSENT = 7;
+
+export const NO_SITE = '您还没有考勤点，请联系管理员分配';
+export const OUT_OF_RANGE = '不在考勤范围内，请在规定范围内打卡';
+export const OUT_OF_WINDOW = '不在打卡时间内（上班 05:00-10:30，下班 15:00-24:00）';
+export const BAD_POSITION = '定位信息有误，请重新定位';
+export const BAD_MONTH = '请选择本年的月份';
+
+/** The default shift, HH:mm:ss. */
+export const SHIFT_START = '08:29:00';
+export const SHIFT_END = '18:30:00';
+const LATE_FROM_SECONDS = 15 * 60;
+const ABSENTEEISM_AFTER_SECONDS = 30 * 60;
+
+function seconds(hhmmss: string): number {
+  const [h, m, s] = hhmmss.split(':').map(Number);
+  return h * 3600 + m * 60 + (s || 0);
+}
+
+/** The record a clock-in at this local time (HH:mm:ss) files, or null outside both windows. */
+export function periodAt(clock: string): Period | null {
+  const hhmm = clock.slice(0, 5);
+  if (hhmm >= '05:00' && hhmm <= '10:30') return 'morning';
+  if (hhmm >= '15:00') return 'afternoon';
+  return null;
+}
+
+/** The verdict of a clock-in at this local time; a day of approved leave stays leave. */
+export function verdictOf(period: Period, clock: string, onLeave: boolean): number {
+  if (onLeave) return LEAVE;
+  if (period === 'afternoon') return seconds(clock) < seconds(SHIFT_END) ? EARLY_LEAVE : ON_TIME;
+  const late = seconds(clock) - seconds(SHIFT_START);
+  if (late > ABSENTEEISM_AFTER_SECONDS) return ABSENTEEISM;
+  return late >= LATE_FROM_SECONDS ? LATE : ON_TIME;
+}
+
+function coordinate(text: string, limit: number): number {
+  // Number('') is 0 and Number('0x10') is 16: only plain decimals are positions
+  if (!/^-?\d{1,3}(\.\d{1,15})?$/.test(text)) throw new Refusal(400, BAD_POSITION);
+  const n = Number(text);
+  if (Math.abs(n) > limit) throw new Refusal(400, BAD_POSITION);
+  return n;
+}
+
+/** The phone's position from the form's texts. */
+export function positionOf(xway: string, yway: string): { longitude: number; latitude: number } {
+  return { longitude: coordinate(xway, 180), latitude: coordinate(yway, 90) };
+}
+
+export interface Site {
+  xway: number;
+  yway: number;
+  fieldRange: number;
+}
+
+/** Within the range when the distance is no more than it, as the phone decides. */
+export function inRange(site: Site, phone: { longitude: number; latitude: number }): boolean {
+  return distanceInMetres({ longitude: site.xway, latitude: site.yway }, phone) <= site.fieldRange;
+}
+
+/** The month a `dateTime` of the current year names, as 'YYYY-MM'; the current month when absent. */
+export function monthOf(dateTime: string, today: string): string {
+  if (dateTime === '') return today.slice(0, 7);
+  const match = /^(\d{4})-(\d{2})$/.exec(dateTime);
+  if (!match || match[1] !== today.slice(0, 4) || Number(match[2]) < 1 || Number(match[2]) > 12) throw new Refusal(400, BAD_MONTH);
+  return dateTime;
+}
+
+export interface MonthRecord {
+  day: string;
+  csDate: string | null;
+  verdict: number;
+}
+
+/** The month's counters and lists from its records. */
+export function monthAttendance(rows: MonthRecord[]) {
+  const days = (keep: (r: MonthRecord) => boolean) => new Set(rows.filter(keep).map((r) => r.day));
+  const times = (verdict: number) => rows.filter((r) => r.verdict === verdict && r.csDate).map((r) => ({ csDate: r.csDate as string }));
+  const leaveDays = [...days((r) => r.verdict === LEAVE)];
+  return {
+    userCheckSite: {
+      checkKq: days((r) => r.csDate !== null && r.verdict !== LEAVE).size,
+      checkCd: rows.filter((r) => r.verdict === LATE).length,
+      checkQj: rows.filter((r) => r.verdict === EARLY_LEAVE).length,
+      checkQk: leaveDays.length,
+      // a day missed without leave is absenteeism as well
+      checkKg: days((r) => r.verdict === ABSENTEEISM || r.verdict === ABSENT).size,
+    },
+    checkSiteTypeCd: times(LATE),
+    checkSiteTypeZt: times(EARLY_LEAVE),
+    checkSiteTypeQj: leaveDays.map((day) => ({ csDate: rows.find((r) => r.day === day && r.verdict === LEAVE && r.csDate)?.csDate ?? day })),
+  };
+}
