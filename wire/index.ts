@@ -1,6 +1,7 @@
 // The wire between the app and its back end: every operation's path, the form it is sent and what its
 // success carries. Types only, imported with `import type` by both sides, so neither bundle gains a byte.
 import type { AttendanceOperations } from './attendance';
+import type { ApplicationOperations } from './applications';
 import type { AuthOperations } from './auth';
 import type { ClientOperations } from './clients';
 import type { ContentOperations } from './content';
@@ -22,6 +23,7 @@ import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
 
 export type * from './attendance';
+export type * from './applications';
 export type * from './auth';
 export type * from './clients';
 export type * from './content';
@@ -84,6 +86,7 @@ export interface Operations
     ClientOperations,
     PlanOperations,
     PromotionOperations,
+    ApplicationOperations,
     AttendanceOperations,
     UploadOperations,
     PendingOperations {}

@@ -11,16 +11,10 @@ export interface PendingOperations {
   addBankCode: Pending<'bank/addBankCode '>;
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
-  appQjApplyUsers: Pending<'teamApp/appQjApplyUsers'>;
-  appQjStaffApply: Pending<'teamApp/appQjStaffApply'>;
-  appQjStaffApplyRecord: Pending<'teamApp/appQjStaffApplyRecord'>;
   appQueryCustomerNum: Pending<'teamApp/appQueryCustomerNum'>;
   appQueryPosCustomer: Pending<'teamApp/appQueryPosCustomer'>;
   appQueryPosCustomerCount: Pending<'teamApp/appQueryPosCustomerCount'>;
-  appQueryWqDetails: Pending<'teamApp/appQueryWqDetails'>;
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
-  appWQStaffApply: Pending<'teamApp/appWQStaffApply'>;
-  appZzhStaffApplyRecord: Pending<'teamApp/appZzhStaffApplyRecord'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;
   monthInDetail: Pending<'posEarnings/monthInDetail'>;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { attendanceRoutes } from './attendance/routes';
+import { applicationRoutes } from './applications/routes';
 import { authRoutes } from './auth/routes';
 import { clientRoutes } from './clients/routes';
 import { BusinessTime } from './common/business-time';
@@ -141,6 +142,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(teamRoutes, { ctx });
       await api.register(subAccountRoutes, { ctx });
       await api.register(promotionRoutes, { ctx });
+      await api.register(applicationRoutes, { ctx });
     },
     { prefix: '/prod-api' },
   );

@@ -11,6 +11,7 @@ export type Command =
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
   | { name: 'approve-withdrawal' | 'reject-withdrawal'; withdrawalId: number; remarks?: string }
   | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number }
+  | { name: 'approve-leave' | 'reject-leave' | 'approve-field-work' | 'reject-field-work'; applicationId: number }
   | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number }
   | { name: 'approve-removal' | 'reject-removal'; removalId: number };
 
@@ -21,6 +22,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   list withdrawals           withdrawals under review
   list promotions            promotion applications awaiting approval
   list sub-accounts          sub-account applications awaiting approval
+  list leave                 leave applications awaiting approval
+  list field-work            field-work applications awaiting approval
   list feedback              the salesmen's feedback, newest first
   list removals              terminal withdrawal requests (撤机) under review
   publish-task --type 1|3|5|6 --name <name> --content <text>
@@ -36,6 +39,11 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-withdrawal <id> [remarks]  refuses it and releases the amount held
   approve-promotion <id>     moves the salesman up one position (his role changes at his next sign-in)
   reject-promotion <id>      refuses a promotion application awaiting approval
+  approve-leave <id>         approves a leave application: its days count as leave in attendance
+  reject-leave <id>          refuses a leave application awaiting approval
+  approve-field-work <id>    approves a field-work application: its position and radius are the
+                             salesman's check site on its days
+  reject-field-work <id>     refuses a field-work application awaiting approval
   approve-sub-account <id>   opens the sub-account under its leader with the shares applied for and
                              prints its one-time password, which signs it in with its phone
   reject-sub-account <id>    refuses a sub-account application awaiting approval
@@ -50,7 +58,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals', 'leave', 'field-work'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
@@ -150,6 +158,12 @@ export function parseCommand(argv: string[]): Command {
     case 'reject-sub-account':
       if (rest.length !== 1) throw new UsageError(`${name} needs one sub-account application id`);
       return { name, applicationId: wholeNumber(rest[0], 'the sub-account application id') };
+    case 'approve-leave':
+    case 'reject-leave':
+    case 'approve-field-work':
+    case 'reject-field-work':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one application id`);
+      return { name, applicationId: wholeNumber(rest[0], 'the application id') };
     case 'approve-promotion':
     case 'reject-promotion':
       if (rest.length !== 1) throw new UsageError(`${name} needs one promotion application id`);

@@ -1,3 +1,4 @@
+import { applicationListing, decideApplication } from '../applications/back-office';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
@@ -100,6 +101,11 @@ function listRemovals(ctx: AppContext): string[] {
   return rows.length ? table(headers, rows) : ['No terminal withdrawal requests under review.'];
 }
 
+function listApplications(ctx: AppContext, kind: 'leave' | 'field-work'): string[] {
+  const { headers, rows } = applicationListing(ctx, kind);
+  return rows.length ? table(headers, rows) : [`No ${kind} applications awaiting approval.`];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -110,6 +116,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       if (command.what === 'sub-accounts') return listSubAccounts(ctx);
       if (command.what === 'feedback') return listFeedback(ctx);
       if (command.what === 'removals') return listRemovals(ctx);
+      if (command.what === 'leave' || command.what === 'field-work') return listApplications(ctx, command.what);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
       return [prunedLine(prune(ctx))];
@@ -144,6 +151,13 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     case 'approve-promotion':
     case 'reject-promotion':
       return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];
+    case 'approve-leave':
+    case 'reject-leave':
+    case 'approve-field-work':
+    case 'reject-field-work': {
+      const [decision, kind] = command.name.split(/-(.*)/) as ['approve' | 'reject', 'leave' | 'field-work'];
+      return [decideApplication(ctx, kind, command.applicationId, decision)];
+    }
     case 'approve-removal':
     case 'reject-removal':
       return [decideRemovalLine(ctx, command.removalId, command.name === 'approve-removal' ? 'approve' : 'reject')];

@@ -11,6 +11,7 @@ import {
 import type { Db } from '../connection';
 import { writeDemoPackages } from '../../versions/packages';
 import { DEMO_ACCOUNTS, SALESMEN, seedAccounts, seedProfitShares } from './accounts';
+import { seedApplicationRecords } from './application-records';
 import { seedApplications } from './applications';
 import { seedAttendance } from './attendance';
 import { seedCards } from './cards';
@@ -57,6 +58,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedTeam(seed);
     seedCompanyTeams(seed);
     seedPromotionCandidate(seed);
+    seedApplicationRecords(seed);
   })();
   return true;
 }

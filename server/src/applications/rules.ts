@@ -1,0 +1,137 @@
+import type { FieldWorkApplication, LeaveApplication } from '../../../wire';
+import { Refusal } from '../http/envelope';
+import type { Form } from '../http/form';
+
+/** Approval states of an application. */
+export const PENDING = 1;
+export const APPROVED = 2;
+export const REJECTED = 3;
+
+/** A team job above this is not a team captain's, and field work is a captain's. */
+export const CAPTAIN_TEAM_JOB = 2;
+
+export const LEAVE_KINDS = ['事假', '病假', '婚假', '产假'] as const;
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A 'YYYY-MM-DD HH:MM:SS' text that names a real moment; null for anything else. */
+export function dateTime(text: string): string | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  const d = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  const same = d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day && d.getUTCHours() === hour;
+  return same && minute < 60 && second < 60 ? text : null;
+}
+
+export interface Period {
+  start: string;
+  end: string;
+}
+
+/** The period applied for: both ends real moments, the end not before the start. */
+export function period(form: Form<{ startTime: unknown; endTime: unknown }>): Period {
+  const startText = form.text('startTime', 19);
+  if (startText === '') throw new Refusal(400, '请选择开始时间！');
+  const start = dateTime(startText);
+  if (start === null) throw new Refusal(400, '开始时间格式有误');
+  const endText = form.text('endTime', 19);
+  if (endText === '') throw new Refusal(400, '请选择结束时间！！');
+  const end = dateTime(endText);
+  if (end === null) throw new Refusal(400, '结束时间格式有误');
+  if (end < start) throw new Refusal(400, '结束时间不能早于开始时间');
+  return { start, end };
+}
+
+/** A number of days as typed: a positive number with at most one decimal (half days). */
+function days(text: string, missing: string): string {
+  if (text === '') throw new Refusal(400, missing);
+  if (!/^\d{1,3}(\.\d)?$/.test(text) || Number(text) <= 0) throw new Refusal(400, '天数有误');
+  return text;
+}
+
+function approverCode(form: Form<{ userCode: unknown }>): string {
+  const code = form.text('userCode', 40);
+  if (code === '') throw new Refusal(400, '请选择审批人！');
+  return code;
+}
+
+export interface LeaveDraft extends Period {
+  kind: string;
+  days: string;
+  reason: string;
+  approverCode: string;
+}
+
+/** The leave application as sent, checked in the form's order. */
+export function leaveDraft(form: Form<LeaveApplication>): LeaveDraft {
+  const kind = form.text('dutiesType', 10);
+  if (!(LEAVE_KINDS as readonly string[]).includes(kind)) throw new Refusal(400, '请选择请假类型！');
+  const { start, end } = period(form);
+  const leaveDays = days(form.text('reserv3', 10), '请填请假天数！');
+  const reason = form.text('dutiesContent', 500);
+  if (reason === '') throw new Refusal(400, '请填写请假事由！');
+  return { kind, start, end, days: leaveDays, reason, approverCode: approverCode(form) };
+}
+
+export interface FieldWorkDraft extends Period {
+  days: string;
+  address: string;
+  xway: number;
+  yway: number;
+  range: number;
+  reason: string;
+  approverCode: string;
+}
+
+function coordinate(text: string, limit: number): number | null {
+  if (!/^-?\d{1,3}(\.\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Math.abs(n) <= limit ? n : null;
+}
+
+/**
+ * The field-work application as sent. Its position and radius become his check site once approved, so a
+ * form without a position or with a radius that is not a positive number of metres is refused.
+ */
+export function fieldWorkDraft(form: Form<FieldWorkApplication>): FieldWorkDraft {
+  const { start, end } = period(form);
+  const address = form.text('fieldAddress', 100);
+  if (address === '') throw new Refusal(400, '请输入签到地址！！');
+  const fieldDays = days(form.text('fieldDays', 10), '请填外勤天数！');
+  const reason = form.text('applicationReason', 500);
+  if (reason === '') throw new Refusal(400, '请填写外勤事由！');
+  const code = approverCode(form);
+  const x = form.text('xway', 20);
+  const y = form.text('yway', 20);
+  if (x === '' || y === '') throw new Refusal(400, '请先获取当前位置');
+  const xway = coordinate(x, 180);
+  const yway = coordinate(y, 90);
+  if (xway === null || yway === null) throw new Refusal(400, '位置信息有误，请重新获取');
+  const rangeText = form.text('fieldRange', 10);
+  if (!/^\d{1,6}$/.test(rangeText) || Number(rangeText) <= 0) throw new Refusal(400, '签到半径须为正整数（米）');
+  return { start, end, days: fieldDays, address, xway, yway, range: Number(rangeText), reason, approverCode: code };
+}
+
+/** Field work is a captain's: his own team job is read, never the app's. */
+export function assertCaptain(teamJob: number, refusal: string): void {
+  if (!(teamJob <= CAPTAIN_TEAM_JOB)) throw new Refusal(403, refusal);
+}
+
+/** The state asked for by a record request: none for every state. */
+export function stateOf(form: Form<{ applyType?: unknown }>): number | null {
+  return form.int('applyType', 0, PENDING, REJECTED) || null;
+}
+
+/** The days a period covers, 'YYYY-MM-DD' each, first to last. */
+export function daysOf(p: Period): string[] {
+  const out: string[] = [];
+  const last = Date.parse(`${p.end.slice(0, 10)}T00:00:00Z`);
+  for (let at = Date.parse(`${p.start.slice(0, 10)}T00:00:00Z`); at <= last && out.length < 1000; at += 86_400_000) {
+    out.push(new Date(at).toISOString().slice(0, 10));
+  }
+  return out;
+}
+
+/** The clock-in verdict of a day on approved leave (clock_ins.verdict). */
+export const LEAVE_VERDICT = 4;
