@@ -5,6 +5,7 @@ import type { ApplicationOperations } from './applications';
 import type { AuthOperations } from './auth';
 import type { ClientOperations } from './clients';
 import type { ContentOperations } from './content';
+import type { CustomerOperations } from './customers';
 import type { EarningsOperations } from './earnings';
 import type { IdentityOperations } from './identity';
 import type { PayoutOperations } from './payout';
@@ -27,6 +28,7 @@ export type * from './applications';
 export type * from './auth';
 export type * from './clients';
 export type * from './content';
+export type * from './customers';
 export type * from './earnings';
 export type * from './identity';
 export type * from './payout';
@@ -84,6 +86,7 @@ export interface Operations
     IdentityOperations,
     TerminalOperations,
     ClientOperations,
+    CustomerOperations,
     PlanOperations,
     PromotionOperations,
     ApplicationOperations,

@@ -11,9 +11,6 @@ export interface PendingOperations {
   addBankCode: Pending<'bank/addBankCode '>;
   addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
-  appQueryCustomerNum: Pending<'teamApp/appQueryCustomerNum'>;
-  appQueryPosCustomer: Pending<'teamApp/appQueryPosCustomer'>;
-  appQueryPosCustomerCount: Pending<'teamApp/appQueryPosCustomerCount'>;
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
   currentWithdrawalMethod: Pending<'personalCenter/currentWithdrawalMethod'>;

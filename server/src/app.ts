@@ -7,6 +7,7 @@ import { authRoutes } from './auth/routes';
 import { clientRoutes } from './clients/routes';
 import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
+import { customerRoutes } from './customers/routes';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { cardEarningsRoutes } from './earnings/card-routes';
@@ -136,6 +137,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(identityRoutes, { ctx });
       await api.register(terminalRoutes, { ctx });
       await api.register(clientRoutes, { ctx });
+      await api.register(customerRoutes, { ctx });
       await api.register(attendanceRoutes, { ctx });
       await api.register(versionRoutes, { ctx });
       await api.register(planRoutes, { ctx });

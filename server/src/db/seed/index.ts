@@ -18,6 +18,7 @@ import { seedCards } from './cards';
 import { seedCompanyTeams } from './company-teams';
 import { seedAppSettings, seedContent } from './content';
 import { seedEarnings } from './earnings';
+import { seedFormerMerchants } from './former-merchants';
 import { seedKit, type SeedOptions } from './kit';
 import { seedNotices } from './notices';
 import { seedPromotionCandidate } from './promotions';
@@ -46,6 +47,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedAppSettings(seed);
     seedAccounts(seed, hashes, payHash);
     seedTerminals(seed);
+    seedFormerMerchants(seed);
     seedCards(seed);
     seedEarnings(seed);
     seedWithdrawals(seed);
