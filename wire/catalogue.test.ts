@@ -6,7 +6,6 @@ import { createTestApp, type TestApp } from '../server/test/helpers';
 const pending = [
   'AllKindsOf',
   'addBankCode',
-  'addCreditApply',
   'allCardTeamMemberSum',
   'appQueryXykCustomer',
   'creditCardEarnings',
@@ -14,7 +13,6 @@ const pending = [
   'monthInDetail',
   'monthPosEarnings',
   'packageManagement',
-  'queryCreditApply',
   'subAccountNo',
   'taskStateDetails',
 ] as const satisfies readonly PendingName[];

@@ -3,6 +3,7 @@
 import type { AttendanceOperations } from './attendance';
 import type { ApplicationOperations } from './applications';
 import type { AuthOperations } from './auth';
+import type { CardOperations } from './cards';
 import type { ClientOperations } from './clients';
 import type { ContentOperations } from './content';
 import type { CustomerOperations } from './customers';
@@ -26,6 +27,7 @@ import type { WalletOperations } from './wallet';
 export type * from './attendance';
 export type * from './applications';
 export type * from './auth';
+export type * from './cards';
 export type * from './clients';
 export type * from './content';
 export type * from './customers';
@@ -74,6 +76,7 @@ export interface Operations
   extends AuthOperations,
     ProfileOperations,
     EarningsOperations,
+    CardOperations,
     StatementOperations,
     RankingOperations,
     ContentOperations,

@@ -9,7 +9,6 @@ type Pending<Path extends string> = Op<Path, Record<string, Field>, { result?: u
 export interface PendingOperations {
   AllKindsOf: Pending<'personalCenter/AllKindsOf'>;
   addBankCode: Pending<'bank/addBankCode '>;
-  addCreditApply: Pending<'bank/addCreditApply'>;
   allCardTeamMemberSum: Pending<'dnmr/allCardTeamMemberSum'>;
   appQueryXykCustomer: Pending<'teamApp/appQueryXykCustomer'>;
   creditCardEarnings: Pending<'dnmr/creditCardEarnings'>;
@@ -17,7 +16,6 @@ export interface PendingOperations {
   monthInDetail: Pending<'posEarnings/monthInDetail'>;
   monthPosEarnings: Pending<'posEarnings/dayMonthPerformance'>;
   packageManagement: Pending<'personalCenter/packageManagement'>;
-  queryCreditApply: Pending<'Credit/queryCreditList'>;
   subAccountNo: Pending<'personalCenter/subAccountNo'>;
   taskStateDetails: Pending<'appTask/taskDetails'>;
 }

@@ -5,6 +5,8 @@ import { attendanceRoutes } from './attendance/routes';
 import { applicationRoutes } from './applications/routes';
 import { authRoutes } from './auth/routes';
 import { clientRoutes } from './clients/routes';
+import { demoBankRoutes } from './cards/demo-bank';
+import { cardRoutes } from './cards/routes';
 import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
 import { customerRoutes } from './customers/routes';
@@ -126,6 +128,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(statementRoutes, { ctx });
       await api.register(terminalEarningsRoutes, { ctx });
       await api.register(cardEarningsRoutes, { ctx });
+      await api.register(cardRoutes, { ctx });
       await api.register(rankingRoutes, { ctx });
       await api.register(contentRoutes, { ctx });
       await api.register(noticeRoutes, { ctx });
@@ -148,6 +151,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/prod-api' },
   );
+  await app.register(demoBankRoutes, { ctx });
   if (servesApp) await app.register(serveApp, { root: settings.staticDir });
 
   return app;

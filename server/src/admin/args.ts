@@ -13,7 +13,8 @@ export type Command =
   | { name: 'approve-promotion' | 'reject-promotion'; promotionId: number }
   | { name: 'approve-leave' | 'reject-leave' | 'approve-field-work' | 'reject-field-work'; applicationId: number }
   | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number }
-  | { name: 'approve-removal' | 'reject-removal'; removalId: number };
+  | { name: 'approve-removal' | 'reject-removal'; removalId: number }
+  | { name: 'approve-card' | 'reject-card'; cardApplicationId: number };
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -25,6 +26,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   list leave                 leave applications awaiting approval
   list field-work            field-work applications awaiting approval
   list feedback              the salesmen's feedback, newest first
+  list card-applications     card applications under review (identity numbers masked)
   list removals              terminal withdrawal requests (撤机) under review
   publish-task --type 1|3|5|6 --name <name> --content <text>
                [--stage n] [--count n] [--bonus yuan] [--days n] [--teams "A:50,B:50,C:50"]
@@ -47,6 +49,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   approve-sub-account <id>   opens the sub-account under its leader with the shares applied for and
                              prints its one-time password, which signs it in with its phone
   reject-sub-account <id>    refuses a sub-account application awaiting approval
+  approve-card <id>          approves a card application under review and pays its reward into the
+                             salesman's card earnings
+  reject-card <id>           rejects a card application under review
   approve-removal <id>       withdraws the bound terminal from its merchant (state 5, 已撤机)
   reject-removal <id>        refuses the request; the terminal stays bound
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
@@ -58,7 +63,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals', 'leave', 'field-work'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals', 'leave', 'field-work', 'card-applications'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
@@ -168,6 +173,10 @@ export function parseCommand(argv: string[]): Command {
     case 'reject-promotion':
       if (rest.length !== 1) throw new UsageError(`${name} needs one promotion application id`);
       return { name, promotionId: wholeNumber(rest[0], 'the promotion application id') };
+    case 'approve-card':
+    case 'reject-card':
+      if (rest.length !== 1) throw new UsageError(`${name} needs one card application id`);
+      return { name, cardApplicationId: wholeNumber(rest[0], 'the card application id') };
     case 'approve-removal':
     case 'reject-removal':
       if (rest.length !== 1) throw new UsageError(`${name} needs one terminal withdrawal request id`);

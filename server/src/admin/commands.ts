@@ -1,4 +1,5 @@
 import { applicationListing, decideApplication } from '../applications/back-office';
+import { cardApplicationListing, decideCardApplication } from '../cards/back-office';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
@@ -106,6 +107,11 @@ function listApplications(ctx: AppContext, kind: 'leave' | 'field-work'): string
   return rows.length ? table(headers, rows) : [`No ${kind} applications awaiting approval.`];
 }
 
+function listCardApplications(ctx: AppContext): string[] {
+  const { headers, rows } = cardApplicationListing(ctx);
+  return rows.length ? table(headers, rows) : ['No card applications under review.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -115,6 +121,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       if (command.what === 'promotions') return listPromotions(ctx);
       if (command.what === 'sub-accounts') return listSubAccounts(ctx);
       if (command.what === 'feedback') return listFeedback(ctx);
+      if (command.what === 'card-applications') return listCardApplications(ctx);
       if (command.what === 'removals') return listRemovals(ctx);
       if (command.what === 'leave' || command.what === 'field-work') return listApplications(ctx, command.what);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
@@ -151,6 +158,9 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     case 'approve-promotion':
     case 'reject-promotion':
       return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];
+    case 'approve-card':
+    case 'reject-card':
+      return [decideCardApplication(ctx, command.cardApplicationId, command.name === 'approve-card' ? 'approve' : 'reject')];
     case 'approve-leave':
     case 'reject-leave':
     case 'approve-field-work':

@@ -5,6 +5,7 @@ import { schema003 } from './migrations/003-ledger-figures-index';
 import { schema004 } from './migrations/004-ledger-totals';
 import { schema005 } from './migrations/005-identity-checks';
 import { schema010 } from './migrations/010-terminals-activated-by';
+import { schema016 } from './migrations/016-card-applicant-digest';
 
 interface Migration {
   version: number;
@@ -20,6 +21,7 @@ const migrations: Migration[] = [
   { version: 4, name: 'ledger totals', sql: schema004 },
   { version: 5, name: 'identity checks', sql: schema005 },
   { version: 10, name: 'terminals activated by', sql: schema010 },
+  { version: 16, name: 'card applicant digest', sql: schema016 },
 ];
 
 export function migrate(db: Db): void {

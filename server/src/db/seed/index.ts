@@ -14,6 +14,7 @@ import { DEMO_ACCOUNTS, SALESMEN, seedAccounts, seedProfitShares } from './accou
 import { seedApplicationRecords } from './application-records';
 import { seedApplications } from './applications';
 import { seedAttendance } from './attendance';
+import { seedCardPromotion } from './card-promotion';
 import { seedCards } from './cards';
 import { seedCompanyTeams } from './company-teams';
 import { seedAppSettings, seedContent } from './content';
@@ -60,6 +61,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedTeam(seed);
     seedCompanyTeams(seed);
     seedPromotionCandidate(seed);
+    seedCardPromotion(seed);
     seedApplicationRecords(seed);
   })();
   return true;

@@ -1,0 +1,44 @@
+import type { AppContext } from '../context';
+import { yuan } from '../common/money';
+import { book } from '../earnings/ledger';
+import { Refusal } from '../http/envelope';
+import { applicationForDecision, applicationsUnderReview, setDecision } from './queries';
+import { APPROVED, decidedState, STATE_NAMES } from './rules';
+
+/** The applications under review as the admin tool lists them: a header and one row of cells each. */
+export function cardApplicationListing(ctx: AppContext): { headers: string[]; rows: string[][] } {
+  return {
+    headers: ['id', 'applied', 'salesman', 'card', 'applicant', 'phone', 'identity', 'reward'],
+    rows: applicationsUnderReview(ctx.db).map((a) => [
+      String(a.id),
+      a.createdAt,
+      `${a.fullName} (${a.accountName})`,
+      `${a.bankName} ${a.creditName}`,
+      a.applicantName,
+      a.applicantPhone,
+      a.applicantIdcard,
+      yuan(a.awardFen),
+    ]),
+  };
+}
+
+/**
+ * The bank's verdict on an application under review. An approval pays the product's reward into the
+ * salesman's card earnings, in the same write.
+ */
+export function decideCardApplication(ctx: AppContext, id: number, decision: 'approve' | 'reject'): string {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const row = applicationForDecision(db, id);
+    if (!row) throw new Refusal(404, '信用卡申请不存在');
+    const state = decidedState(row, decision);
+    const at = ctx.time.text(ctx.now());
+    const award = state === APPROVED ? row.awardFen : 0;
+    setDecision(db, id, state, award, at);
+    if (state === APPROVED) {
+      book(db, { salesmanId: row.salesmanId, balance: 'xyk', kind: 'card_reward', amountFen: award, at, cardApplicationId: id, sourceText: `${row.bankName}${row.creditName}办卡奖励` });
+    }
+    const what = `Card application #${id} of ${row.applicantName} for ${row.bankName} ${row.creditName} (${row.fullName}, ${row.accountName}) is now ${state} ${STATE_NAMES[state]}`;
+    return state === APPROVED ? `${what}; ${yuan(award)} yuan paid into the card earnings` : what;
+  }).immediate();
+}

@@ -1,0 +1,46 @@
+import { Refusal } from '../http/envelope';
+
+/** Review states of a card application. */
+export const UNDER_REVIEW = 1;
+export const APPROVED = 4;
+export const REJECTED = 5;
+
+export const STATE_NAMES: Record<number, string> = { [UNDER_REVIEW]: '审核中', [APPROVED]: '通过', [REJECTED]: '未通过' };
+
+const NAME = /^[\u4e00-\u9fa5\uf900-\ufa2d\u00b7s]{2,20}$/;
+const PHONE = /^(1[3-9]\d{9}|09\d{8})$/;
+const MONTH_DAY = '(0\\d|1[0-2])([0-2]\\d|30|31)';
+const IDENTITY = new RegExp(`^([1-9]\\d{7}${MONTH_DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH_DAY}\\d{3}[0-9X])$`);
+
+export const BAD_NAME = '请输入合法姓名';
+export const BAD_PHONE = '请输入正确手机号';
+export const BAD_IDENTITY = '请输入正确身份证';
+
+export interface Applicant {
+  name: string;
+  phone: string;
+  identity: string;
+}
+
+/** The app's checks of an applicant, in its order: the first one failed is the refusal. */
+export function checkApplicant({ name, phone, identity }: Applicant): void {
+  if (!NAME.test(name)) throw new Refusal(400, BAD_NAME);
+  if (!PHONE.test(phone)) throw new Refusal(400, BAD_PHONE);
+  if (!IDENTITY.test(identity)) throw new Refusal(400, BAD_IDENTITY);
+}
+
+/** The identity number as any list shows it: the first six and the last four characters. */
+export function maskedIdentity(identity: string): string {
+  if (identity.length <= 10) return '*'.repeat(identity.length);
+  return identity.slice(0, 6) + '*'.repeat(identity.length - 10) + identity.slice(-4);
+}
+
+export interface Decidable {
+  state: number;
+}
+
+/** The state the back office's verdict gives an application; only one under review is decided. */
+export function decidedState(application: Decidable, decision: 'approve' | 'reject'): number {
+  if (application.state !== UNDER_REVIEW) throw new Refusal(409, '该信用卡申请已审核，不能重复处理');
+  return decision === 'approve' ? APPROVED : REJECTED;
+}
