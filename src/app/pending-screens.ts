@@ -8,10 +8,6 @@ export const pendingScreens: readonly string[] = [
   'pages/markeManagement/cardLink',
   'pages/markeManagement/identityInformation',
   'pages/markeManagement/citySelect',
-  'pages/equipmentManagement/index',
-  'pages/equipmentManagement/seachList',
-  'pages/equipmentManagement/seachDetail',
-  'pages/equipmentManagement/eqList',
   'pages/customerManage/customerManage',
   'pages/applyCenter/applyCenter',
   'pages/applyForm/applyForm',
@@ -19,6 +15,5 @@ export const pendingScreens: readonly string[] = [
   'pages/customerInfo/customerInfo',
   'pages/maps/maps',
   'pages/applyRecord/applyRecord',
-  'pages/equipmentManagement/cheji',
   'pages/fieldApply/fieldApply',
 ];

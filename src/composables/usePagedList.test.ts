@@ -168,6 +168,20 @@ describe('paging', () => {
     expect(l.finished.value).toBe(true);
   });
 
+  it('a clear empties the list, takes the indicator down and drops the answer under way', async () => {
+    const back = pages();
+    const l = list(back, { firstPageLoading: { title: '加载中...' } });
+    const first = l.reload();
+    await back.answer(10);
+    await first;
+    const late = l.reload();
+    l.clear();
+    expect([l.list.value, l.loaded.value, fake.loading()]).toEqual([[], false, null]);
+    await back.answer(3, 700);
+    await late;
+    expect([l.list.value, l.loaded.value]).toEqual([[], false]);
+  });
+
   it('shows the first page\'s indicator when asked to, and hides it on any outcome', async () => {
     const back = pages();
     const l = list(back, { firstPageLoading: { title: '加载中...', mask: false } });

@@ -46,6 +46,8 @@ export interface PagedList<T> {
   reload(): Promise<void>;
   /** the next page, appended; after the end only the end toast */
   loadMore(): Promise<void>;
+  /** empties the list and drops the answers still under way, as a search whose text changed or was cleared */
+  clear(): void;
 }
 
 /** One paged list of a screen: page number, end of paging and the guard against a second load. */
@@ -127,5 +129,16 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
     }
   }
 
-  return { list, pageNum, finished, loading, loaded, reload, loadMore };
+  function clear() {
+    generation++;
+    if (loading.value) feedback().hideLoading();
+    firstIndicatorUp = false;
+    list.value = [];
+    pageNum.value = 1;
+    finished.value = false;
+    loading.value = false;
+    loaded.value = false;
+  }
+
+  return { list, pageNum, finished, loading, loaded, reload, loadMore, clear };
 }

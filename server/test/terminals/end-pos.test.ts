@@ -103,6 +103,8 @@ describe('terminal withdrawals in the admin tool', () => {
       withdrawn_at: '2025-03-18 10:31:00',
       kept: 1,
     });
+    const merchants = (await post(t.app, 'teamApp/appQueryPosCustomer', { customerName: customer, pageSize: '100' }, lina)).json().result;
+    expect(merchants.find((m: { posId: string }) => m.posId === code)).toMatchObject({ userCategory: 3, addClentTime: '2025-03-18 10:31:00' });
     expect(admin('list', 'removals').out).not.toContain(code);
     expect(admin('reject-removal', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该撤机申请已审核，不能重复处理' });
     expect((await endPos({ code })).code).toBe(403);
