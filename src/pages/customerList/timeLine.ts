@@ -1,0 +1,8 @@
+const EVENTS: Record<string, string> = { 1: '激活', 2: '绑定', 3: '撤机' };
+
+/** A customer card's time line: the event its time marks (none for an unknown one), then the day, or 暂无 without a time. */
+export function timeLine(userCategory: unknown, addClentTime: unknown): string {
+  const label = EVENTS[String(userCategory)] ?? '';
+  const time = typeof addClentTime === 'string' && addClentTime !== '' ? addClentTime.slice(0, 10) : '暂无';
+  return `${label}时间：${time}`;
+}
