@@ -56,6 +56,8 @@ function noOutsideLinks(): Plugin {
   const links: Array<[string, string]> = [
     ['https://vuejs.org/error-reference/#', ''],
     ['https://fastly.jsdelivr.net/npm/', './'],
+    // Leaflet's attribution prefix, which the map screen turns off
+    ['https://leafletjs.com', '#'],
   ];
   return {
     name: 'velqora-no-outside-links',

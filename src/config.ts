@@ -26,3 +26,5 @@ export const idCardCheckBase = baseSetting(env.VITE_IDCARD_CHECK_BASE, './');
 export const idCardAppKey = env.VITE_IDCARD_APPKEY?.trim() ?? '';
 /** The placeholder avatar of the chat screen. */
 export const chatAvatar = env.VITE_CHAT_AVATAR?.trim() ?? '';
+/** The map screen's tile address, a Leaflet URL template ({z}/{x}/{y}) of a GCJ-02 tile service; none draws a plain map. */
+export const mapTiles = env.VITE_MAP_TILES?.trim() ?? '';

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IDCARD_CHECK_BASE?: string;
   readonly VITE_IDCARD_APPKEY?: string;
   readonly VITE_CHAT_AVATAR?: string;
+  readonly VITE_MAP_TILES?: string;
 }
 
 interface ImportMeta {

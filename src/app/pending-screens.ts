@@ -10,7 +10,6 @@ export const pendingScreens: readonly string[] = [
   'pages/markeManagement/citySelect',
   'pages/applyCenter/applyCenter',
   'pages/applyForm/applyForm',
-  'pages/maps/maps',
   'pages/applyRecord/applyRecord',
   'pages/fieldApply/fieldApply',
 ];
