@@ -181,3 +181,22 @@ describe('clock-in operations', () => {
     expect(await month('2024-03')).toMatchObject({ code: 400, message: '请选择本年的月份' });
   });
 });
+
+describe('demo attendance', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  it("gives the team leader's last month every kind of record, judged by the shift", async () => {
+    const token = await signIn(t.app, 'wangqiang');
+    const months = await Promise.all(['2025-02', '2025-03'].map((dateTime) => post(t.app, 'teamApp/appQueryUserCheckSite', { dateTime }, token).then((r) => r.json().result)));
+    const sum = (field: string) => months.reduce((n, m) => n + m.userCheckSite[field], 0);
+    expect(['checkKq', 'checkCd', 'checkQj', 'checkQk', 'checkKg'].map((f) => sum(f) > 0)).toEqual([true, true, true, true, true]);
+    const verdicts = t.app.velqora.db
+      .prepare<{ csDate: string; verdict: number }>("SELECT cs_date AS csDate, verdict FROM clock_ins WHERE salesman_id = ? AND period = 'morning' AND cs_date IS NOT NULL")
+      .all(accountId(t.app, 'wangqiang'));
+    for (const { csDate, verdict } of verdicts) expect(verdict).toBe(verdictOf('morning', csDate.slice(11), false));
+  });
+});

@@ -14,6 +14,7 @@ import { DEMO_ACCOUNTS, SALESMEN, seedAccounts, seedProfitShares } from './accou
 import { seedApplicationRecords } from './application-records';
 import { seedApplications } from './applications';
 import { seedAttendance } from './attendance';
+import { seedAttendanceVerdicts } from './attendance-verdicts';
 import { seedCardPromotion } from './card-promotion';
 import { seedCards } from './cards';
 import { seedCompanyTeams } from './company-teams';
@@ -56,6 +57,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     seedTasks(seed);
     seedAttendance(seed);
     seedApplications(seed);
+    seedAttendanceVerdicts(seed);
     seedContent(seed);
     seedNotices(seed);
     seedTeam(seed);
