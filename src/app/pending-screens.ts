@@ -3,11 +3,6 @@
  * Remove a route from here in the change that builds it.
  */
 export const pendingScreens: readonly string[] = [
-  'pages/markeManagement/index',
-  'pages/markeManagement/allCard',
-  'pages/markeManagement/cardLink',
-  'pages/markeManagement/identityInformation',
-  'pages/markeManagement/citySelect',
   'pages/applyCenter/applyCenter',
   'pages/applyForm/applyForm',
   'pages/applyRecord/applyRecord',

@@ -36,6 +36,8 @@ export function createFakePlatform() {
   const uploads: UploadRequest[] = [];
   const calls: string[] = [];
   const opened: string[] = [];
+  // pages shown in a screen's web view now
+  const shown: string[] = [];
   const handlers: Array<{ match: string | RegExp; handler: FakeHandler }> = [];
   const history: string[] = [''];
   const backListeners = new Set<() => void>();
@@ -126,7 +128,14 @@ export function createFakePlatform() {
       },
       whenIdle: (task) => void idleTasks.push(task),
     },
-    webView: { open: (url) => void opened.push(url) },
+    webView: {
+      open: (url) => void opened.push(url),
+      show: (host, url) => {
+        shown.push(url);
+        host.dataset.shown = url;
+        return () => void shown.splice(shown.indexOf(url), 1);
+      },
+    },
     richText: { sanitize: async (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/\son\w+=("[^"]*"|'[^']*'|[^\s>]+)/gi, '') },
     location: {
       read: () => history[history.length - 1],
@@ -158,6 +167,7 @@ export function createFakePlatform() {
     uploads,
     calls,
     opened,
+    shown,
     history,
     /** texts of the toasts shown so far */
     toastTexts: () => toasts.map((t) => t.title),

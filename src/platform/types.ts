@@ -142,6 +142,8 @@ export interface AppInfo {
 
 export interface WebView {
   open(url: string): void;
+  /** shows the page at `url` inside `host`, filling it, named `title` for screen readers; the returned function takes it away */
+  show(host: HTMLElement, url: string, title: string): () => void;
 }
 
 export interface RichText {

@@ -34,6 +34,17 @@ export function browserWebView(): WebView {
     open(url) {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
+    show(host, url, title) {
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      frame.title = title;
+      // the page runs as its own origin would, but may not move the app's window or open pop-ups over it
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+      frame.setAttribute('referrerpolicy', 'no-referrer');
+      frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+      host.appendChild(frame);
+      return () => frame.remove();
+    },
   };
 }
 
