@@ -3,8 +3,4 @@
  * Remove a route from here in the change that builds it.
  */
 export const pendingScreens: readonly string[] = [
-  'pages/applyCenter/applyCenter',
-  'pages/applyForm/applyForm',
-  'pages/applyRecord/applyRecord',
-  'pages/fieldApply/fieldApply',
 ];

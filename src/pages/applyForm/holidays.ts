@@ -1,0 +1,13 @@
+import { getDayDetail } from 'chinese-days';
+import { dayText } from './leave';
+
+/** A public holiday ("休") or a weekend day made a working day ("班"); nothing for an ordinary day. */
+export function holidayMark(date: Date): { mark: '休' | '班'; name: string } | undefined {
+  const detail = getDayDetail(dayText(date));
+  const weekend = date.getDay() === 0 || date.getDay() === 6;
+  // the package names a day after its holiday ("National Day,国庆节,3"); an ordinary day after the weekday
+  const name = detail.name.split(',')[1];
+  if (!name) return undefined;
+  if (!detail.work) return { mark: '休', name };
+  return weekend ? { mark: '班', name } : undefined;
+}
