@@ -14,6 +14,7 @@ export type Command =
   | { name: 'approve-leave' | 'reject-leave' | 'approve-field-work' | 'reject-field-work'; applicationId: number }
   | { name: 'approve-sub-account' | 'reject-sub-account'; applicationId: number }
   | { name: 'approve-removal' | 'reject-removal'; removalId: number }
+  | { name: 'assign-site'; account: string; siteId: number }
   | { name: 'approve-card' | 'reject-card'; cardApplicationId: number };
 
 export const USAGE = `Usage: npm run admin -- <command>
@@ -54,6 +55,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-card <id>           rejects a card application under review
   approve-removal <id>       withdraws the bound terminal from its merchant (state 5, 已撤机)
   reject-removal <id>        refuses the request; the terminal stays bound
+  list sites                 the check sites, with the accounts that clock in at each
+  assign-site <account> <siteId>
+                             gives the salesman (account name or phone) that check site
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
                              spent sessions and used or expired SMS codes (the server also does it hourly)
   help                       this text
@@ -63,7 +67,7 @@ The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (def
 /** A command line that cannot be understood; the tool prints it with the usage. */
 export class UsageError extends Error {}
 
-const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals', 'leave', 'field-work', 'card-applications'] as const;
+const LISTS = ['tasks', 'submissions', 'withdrawals', 'promotions', 'feedback', 'sub-accounts', 'removals', 'leave', 'field-work', 'card-applications', 'sites'] as const;
 const PUBLISH_OPTIONS = ['type', 'name', 'content', 'stage', 'count', 'bonus', 'days', 'teams'] as const;
 type PublishOption = (typeof PUBLISH_OPTIONS)[number];
 const NOTICE_OPTIONS = ['title', 'file', 'summary', 'by'] as const;
@@ -181,6 +185,9 @@ export function parseCommand(argv: string[]): Command {
     case 'reject-removal':
       if (rest.length !== 1) throw new UsageError(`${name} needs one terminal withdrawal request id`);
       return { name, removalId: wholeNumber(rest[0], 'the terminal withdrawal request id') };
+    case 'assign-site':
+      if (rest.length !== 2) throw new UsageError('assign-site needs an account and a check site id');
+      return { name, account: rest[0], siteId: wholeNumber(rest[1], 'the check site id') };
     default:
       throw new UsageError(`unknown command "${name}"`);
   }

@@ -1,4 +1,5 @@
 import { applicationListing, decideApplication } from '../applications/back-office';
+import { assignSiteLine, siteListing } from '../attendance/back-office';
 import { cardApplicationListing, decideCardApplication } from '../cards/back-office';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
@@ -112,6 +113,11 @@ function listCardApplications(ctx: AppContext): string[] {
   return rows.length ? table(headers, rows) : ['No card applications under review.'];
 }
 
+function listSites(ctx: AppContext): string[] {
+  const { headers, rows } = siteListing(ctx);
+  return rows.length ? table(headers, rows) : ['No check sites.'];
+}
+
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
   switch (command.name) {
@@ -123,6 +129,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       if (command.what === 'feedback') return listFeedback(ctx);
       if (command.what === 'card-applications') return listCardApplications(ctx);
       if (command.what === 'removals') return listRemovals(ctx);
+      if (command.what === 'sites') return listSites(ctx);
       if (command.what === 'leave' || command.what === 'field-work') return listApplications(ctx, command.what);
       return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
     case 'prune':
@@ -168,6 +175,8 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       const [decision, kind] = command.name.split(/-(.*)/) as ['approve' | 'reject', 'leave' | 'field-work'];
       return [decideApplication(ctx, kind, command.applicationId, decision)];
     }
+    case 'assign-site':
+      return [assignSiteLine(ctx, command.account, command.siteId)];
     case 'approve-removal':
     case 'reject-removal':
       return [decideRemovalLine(ctx, command.removalId, command.name === 'approve-removal' ? 'approve' : 'reject')];

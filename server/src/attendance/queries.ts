@@ -1,8 +1,7 @@
+import { approvedFieldWorkSite } from '../applications/queries';
 import type { Db } from '../db/connection';
 import type { Period, Site } from './rules';
 import { LEAVE } from './rules';
-
-const APPROVED = 2;
 
 export interface SiteOfDay extends Site {
   /** null when an approved field-work application puts the site elsewhere for the day */
@@ -11,32 +10,14 @@ export interface SiteOfDay extends Site {
 
 /** The salesman's site for the day: an approved field-work application covering it wins over his assigned site. */
 export function siteOfDay(db: Db, salesmanId: number, day: string): SiteOfDay | undefined {
-  const fieldWork = db
-    .prepare<SiteOfDay>(
-      `SELECT NULL AS checkSiteId, xway, yway, field_range AS fieldRange FROM field_work_applications
-        WHERE salesman_id = ? AND state = ${APPROVED} AND substr(start_time, 1, 10) <= ? AND substr(end_time, 1, 10) >= ?
-          AND xway IS NOT NULL AND yway IS NOT NULL AND field_range > 0
-        ORDER BY approval_time DESC, id DESC LIMIT 1`,
-    )
-    .get(salesmanId, day, day);
-  if (fieldWork) return fieldWork;
+  const fieldWork = approvedFieldWorkSite(db, salesmanId, day);
+  if (fieldWork) return { checkSiteId: null, xway: fieldWork.xway, yway: fieldWork.yway, fieldRange: fieldWork.fieldRange };
   return db
     .prepare<SiteOfDay>(
       `SELECT s.id AS checkSiteId, s.xway, s.yway, s.field_range AS fieldRange
          FROM check_site_assignments a JOIN check_sites s ON s.id = a.check_site_id WHERE a.salesman_id = ?`,
     )
     .get(salesmanId);
-}
-
-export function onLeave(db: Db, salesmanId: number, day: string): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM leave_applications
-          WHERE salesman_id = ? AND state = ${APPROVED} AND substr(start_time, 1, 10) <= ? AND substr(end_time, 1, 10) >= ? LIMIT 1`,
-      )
-      .get(salesmanId, day, day) !== undefined
-  );
 }
 
 export interface DayRecord {
@@ -93,4 +74,40 @@ export function recordsOfMonth(db: Db, salesmanId: number, month: string): Month
 
 export function fullNameOf(db: Db, salesmanId: number): string {
   return db.prepare<string>('SELECT full_name FROM salesmen WHERE id = ?').pluck().get(salesmanId) ?? '';
+}
+
+export interface SiteRow {
+  id: number;
+  name: string;
+  address: string;
+  xway: number;
+  yway: number;
+  fieldRange: number;
+  salesmen: string | null;
+}
+
+export function checkSites(db: Db): SiteRow[] {
+  return db
+    .prepare<SiteRow>(
+      `SELECT s.id, s.name, s.address, s.xway, s.yway, s.field_range AS fieldRange,
+              (SELECT group_concat(m.account_name, ' ') FROM check_site_assignments a JOIN salesmen m ON m.id = a.salesman_id
+                WHERE a.check_site_id = s.id) AS salesmen
+         FROM check_sites s ORDER BY s.id`,
+    )
+    .all();
+}
+
+export function salesmanByAccount(db: Db, account: string): { id: number; fullName: string; accountName: string } | undefined {
+  return db
+    .prepare<{ id: number; fullName: string; accountName: string }>(
+      'SELECT id, full_name AS fullName, account_name AS accountName FROM salesmen WHERE account_name = ? OR phone = ?',
+    )
+    .get(account, account);
+}
+
+export function assignSite(db: Db, salesmanId: number, siteId: number): void {
+  db.prepare('INSERT INTO check_site_assignments (salesman_id, check_site_id) VALUES (?, ?) ON CONFLICT (salesman_id) DO UPDATE SET check_site_id = excluded.check_site_id').run(
+    salesmanId,
+    siteId,
+  );
 }

@@ -3,7 +3,8 @@ import type { ClockInRecord } from '../../../wire';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { operation, readOperation } from '../http/operations';
-import { fileClockIn, fullNameOf, onLeave, recordsOfDay, recordsOfMonth, siteOfDay } from './queries';
+import { onApprovedLeave } from '../applications/queries';
+import { fileClockIn, fullNameOf, recordsOfDay, recordsOfMonth, siteOfDay } from './queries';
 import { inRange, monthAttendance, monthOf, NO_SITE, OUT_OF_RANGE, OUT_OF_WINDOW, periodAt, positionOf, verdictOf } from './rules';
 
 /** Clock-in: the day's site and records, a clock-in the back end measures and files, the month's figures. */
@@ -34,7 +35,7 @@ export async function attendanceRoutes(api: FastifyInstance, { ctx }: { ctx: App
     if (!inRange(site, phone)) throw new Refusal(400, OUT_OF_RANGE);
     const period = periodAt(at.slice(11));
     if (!period) throw new Refusal(400, OUT_OF_WINDOW);
-    const verdict = verdictOf(period, at.slice(11), onLeave(db, salesmanId, day));
+    const verdict = verdictOf(period, at.slice(11), onApprovedLeave(db, salesmanId, day));
     fileClockIn(db, { salesmanId, checkSiteId: site.checkSiteId, day, period, at, ...phone, verdict });
   });
 

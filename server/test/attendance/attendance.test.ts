@@ -1,4 +1,6 @@
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../src/admin/tool';
 import { ABSENT, ABSENTEEISM, EARLY_LEAVE, LATE, LEAVE, monthOf, ON_TIME, periodAt, positionOf, verdictOf } from '../../src/attendance/rules';
 import { distanceInMetres } from '../../src/common/distance';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
@@ -198,5 +200,38 @@ describe('demo attendance', () => {
       .prepare<{ csDate: string; verdict: number }>("SELECT cs_date AS csDate, verdict FROM clock_ins WHERE salesman_id = ? AND period = 'morning' AND cs_date IS NOT NULL")
       .all(accountId(t.app, 'wangqiang'));
     for (const { csDate, verdict } of verdicts) expect(verdict).toBe(verdictOf('morning', csDate.slice(11), false));
+  });
+});
+
+describe('assigning check sites with the admin tool', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+  const admin = (...argv: string[]) => {
+    const out: string[] = [];
+    const code = runAdmin(argv, { VELQORA_DB: path.join(t.dataDir, 'velqora.db') }, { out: (l) => out.push(l), err: (l) => out.push(l) }, t.clock.now);
+    return { code, out: out.join('\n') };
+  };
+
+  it('lists the sites and moves a salesman, who is then measured against his new site', async () => {
+    const token = await signIn(t.app, 'lina');
+    expect(admin('list', 'sites').out).toContain('雄鹰队·文三路营业部');
+    const before = (await post(t.app, 'teamApp/appQueryToDaysCheckSite', {}, token)).json().result;
+    expect(before).toMatchObject({ xway: 120.1307, yway: 30.2787 });
+    const moved = admin('assign-site', '13800138002', '2');
+    expect(moved).toEqual({ code: 0, out: '李娜 (lina) now clocks in at check site #2 猎豹队·滨江营业部 (300 m)' });
+    expect((await post(t.app, 'teamApp/appQueryToDaysCheckSite', {}, token)).json().result).toMatchObject({ xway: 120.2113, yway: 30.2086, fieldRange: 300 });
+  });
+
+  it.each([
+    [['assign-site', 'nobody', '1'], 'no salesman'],
+    [['assign-site', 'lina', '99'], 'no check site #99'],
+    [['assign-site', 'lina', '1 OR 1=1'], 'must be a whole number'],
+  ])('refuses %j', (argv, message) => {
+    const { code, out } = admin(...argv);
+    expect(code).not.toBe(0);
+    expect(out).toContain(message);
   });
 });
