@@ -39,7 +39,10 @@ function cardPicture(bank: string, card: string): string {
  * the banks. The app shows it in a frame, so this page alone may be framed by the app's own origin.
  */
 export async function demoBankRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-  const policy = (app.securityHeaders['content-security-policy'] ?? '').replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+  // framed by the app's own origin, so it runs no script at all: a framed page of the same origin could reach the app
+  const policy = (app.securityHeaders['content-security-policy'] ?? '')
+    .replace("frame-ancestors 'none'", "frame-ancestors 'self'")
+    .replace(/script-src [^;]*/, "script-src 'none'");
   const product = (id: string) => (/^\d{1,9}$/.test(id) ? productNames(ctx.db, Number(id)) : undefined);
 
   app.get<{ Params: { id: string } }>('/demo-bank/:id/card.svg', (request, reply) => {

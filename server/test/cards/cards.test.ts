@@ -103,14 +103,14 @@ describe('card products and applications', () => {
     expect((await post(t.app, 'Credit/queryCreditList', {})).json().code).toBe(405);
   });
 
-  it('serves each product’s demo page, which the app alone may frame, and its card picture', async () => {
+  it('serves each product’s demo page, which the app alone may frame and which runs no script, and its card picture', async () => {
     const [, , several] = await products(1);
     const link = several.creditUrl.split(SEPARATOR)[1].replace('http://localhost:80', '');
     const page = await t.app.inject({ url: link });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('浦发银行');
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.headers['content-security-policy']).toContain("script-src 'none'");
     const picture = await t.app.inject({ url: several.creditImg.replace('http://localhost:80', '') });
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     for (const url of ['/demo-bank/99999', '/demo-bank/1%27%20OR%201', '/demo-bank/1/x']) expect((await t.app.inject({ url })).statusCode).toBe(404);
