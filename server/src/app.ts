@@ -1,8 +1,8 @@
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { attendanceRoutes } from './attendance/routes';
 import { applicationRoutes } from './applications/routes';
+import { attendanceRoutes } from './attendance/routes';
 import { authRoutes } from './auth/routes';
 import { clientRoutes } from './clients/routes';
 import { demoBankRoutes } from './cards/demo-bank';
@@ -77,7 +77,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (options.databasePath) settings.dbPath = options.databasePath;
   else if (!options.settings?.dbPath && options.dataDir) settings.dbPath = path.join(options.dataDir, 'velqora.db');
 
-  const now = options.now ?? Date.now;
+  const fixed = settings.fixedNow;
+  const now = options.now ?? (fixed === undefined ? Date.now : () => fixed);
   const db = openDatabase(settings.dbPath);
   const ctx: AppContext = {
     db,

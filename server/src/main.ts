@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     logger: { level: settings.logLevel },
   });
 
-  for (const line of await seedOnStart(app.velqora.db, settings, Date.now())) console.log(line);
+  for (const line of await seedOnStart(app.velqora.db, settings, app.velqora.ctx.now())) console.log(line);
 
   // housekeeping in the background: an unref'd timer never keeps the process alive on its own
   const pruning = setInterval(() => {

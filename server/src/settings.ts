@@ -45,6 +45,8 @@ export interface Settings {
   utcOffsetMinutes: number;
   /** Level of the server's own log lines (pino): fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
+  /** For tests only: the moment (ms) the server's clock stands still at, so journeys meet the clock-in windows. */
+  fixedNow: number | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -95,6 +97,14 @@ function rateLimitScale(env: Env): number {
   return value;
 }
 
+function fixedNow(env: Env): number | undefined {
+  const raw = text(env, 'VELQORA_FIXED_NOW');
+  if (raw === undefined) return undefined;
+  const ms = Date.parse(raw);
+  if (Number.isNaN(ms)) throw new Error(`VELQORA_FIXED_NOW must be a moment such as 2025-03-18T08:10:00+08:00, got "${raw}"`);
+  return ms;
+}
+
 function idcardUpstream(env: Env): string | undefined {
   const raw = text(env, 'VELQORA_IDCARD_UPSTREAM');
   if (raw === undefined) return undefined;
@@ -138,6 +148,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     rateLimitScale: rateLimitScale(env),
     utcOffsetMinutes: integer(env, 'VELQORA_UTC_OFFSET_MINUTES', 480, -24 * 60),
     logLevel: text(env, 'VELQORA_LOG_LEVEL') ?? 'warn',
+    fixedNow: fixedNow(env),
   };
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/tool';
 import { ABSENT, ABSENTEEISM, EARLY_LEAVE, LATE, LEAVE, monthOf, ON_TIME, periodAt, positionOf, verdictOf } from '../../src/attendance/rules';
 import { distanceInMetres } from '../../src/common/distance';
+import { readSettings } from '../../src/settings';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
 const SITE = { xway: 120.1, yway: 30.2, fieldRange: 100 };
@@ -233,5 +234,13 @@ describe('assigning check sites with the admin tool', () => {
     const { code, out } = admin(...argv);
     expect(code).not.toBe(0);
     expect(out).toContain(message);
+  });
+});
+
+describe('the clock journeys set', () => {
+  it('stands the server still at VELQORA_FIXED_NOW, a moment with its offset', () => {
+    expect(readSettings({ VELQORA_FIXED_NOW: '2025-03-10T08:05:00+08:00' }).fixedNow).toBe(at('08:05:00', '2025-03-10'));
+    expect(readSettings({}).fixedNow).toBeUndefined();
+    expect(() => readSettings({ VELQORA_FIXED_NOW: 'tomorrow' })).toThrow('VELQORA_FIXED_NOW must be a moment');
   });
 });
