@@ -297,6 +297,8 @@ async function tokenFor(backend: Backend, account: string): Promise<string> {
 
 // a ranking page as the company leaderboard asks for it
 const RANKING_PAGE = 'pageNum=1&pegeSize=10';
+// the customer list's name search, as committed on its first tab
+const CUSTOMER_SEARCH = `amountType=0&customerName=${encodeURIComponent('李')}`;
 
 const READS: Record<string, string | [string, string]> = {
   information: 'personalCenter/information',
@@ -305,6 +307,7 @@ const READS: Record<string, string | [string, string]> = {
   accumulatedIncome: 'personalCenter/accumulatedIncome',
   appLoginQueryRanking: ['teamApp/appLoginQueryRanking', RANKING_PAGE],
   appLoginTeamRanking: ['teamApp/appLoginTeamRanking', RANKING_PAGE],
+  appQueryPosCustomer: ['teamApp/appQueryPosCustomer', CUSTOMER_SEARCH],
 };
 
 interface ServerFigures {
