@@ -1,7 +1,7 @@
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { expectToast, signedIn, useJourneys } from './harness';
 
 // a Tuesday, ten past eight in China: the start-of-day window is open, on both clocks
 const MOMENT = '2025-03-18T08:10:00+08:00';
@@ -16,39 +16,61 @@ function wgs84(gcj: { longitude: number; latitude: number }) {
   return { longitude, latitude };
 }
 
-async function openAttendance(page: Page, at: { longitude: number; latitude: number }) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ ...wgs84(at), accuracy: 10 });
-  await page.clock.install({ time: new Date(MOMENT) });
-  await signedIn(page, journeys.backend(), 'wangqiang');
+/** A phone in China at a place, its clock at the moment; the window closes however the journey ends. */
+async function inChina(at: { longitude: number; latitude: number }, journey: (page: Page) => Promise<void>) {
+  const context = await journeys.browser().newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { ...wgs84(at), accuracy: 10 },
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(MOMENT) });
+    await signedIn(page, journeys.backend(), 'wangqiang');
+    await journey(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openAttendance(page: Page) {
   await page.goto('about:blank');
   await page.goto(`${journeys.backend().url}/#/${ROUTE}`);
   const screen = page.locator(`[data-route="${ROUTE}"]`);
   await screen.waitFor();
+  // once the clock under the button has ticked, the window is the phone's clock's and not the first second's
+  const clock = screen.locator('.attendance__clock');
+  const first = await clock.innerText();
+  expect(first).toMatch(/^08:1\d:\d\d$/);
+  await expect.poll(() => clock.innerText()).not.toBe(first);
   return screen;
 }
 
 describe('clock-in', () => {
   it('near the site, the leader clocks in and then finds the time in the start-of-day row', async () => {
-    await onPhone(journeys.browser(), async (page) => {
-      // some 100 m north of the site
-      const screen = await openAttendance(page, { ...SITE, latitude: SITE.latitude + 0.0009 });
+    // some 100 m north of the site
+    await inChina({ ...SITE, latitude: SITE.latitude + 0.0009 }, async (page) => {
+      const screen = await openAttendance(page);
       await expect.poll(() => screen.getByText('已进入考勤范围').count(), { timeout: 10_000 }).toBe(1);
-      await screen.getByRole('button', { name: /上班打卡/ }).click();
+      await screen.getByRole('button', { name: /^上班打卡/ }).click();
       await expectToast(page).toBe('打卡成功');
 
-      await page.goto('about:blank');
-      await page.goto(`${journeys.backend().url}/#/${ROUTE}`);
+      await openAttendance(page);
       await expect.poll(() => page.locator('[data-test="morning"]').innerText(), { timeout: 10_000 }).toBe('2025-03-18 08:10:00');
       await expect.poll(() => page.locator('[data-test="afternoon"]').innerText()).toBe('暂无');
     });
   });
 
   it('two kilometres away, he is out of range and the button says to come within it', async () => {
-    await onPhone(journeys.browser(), async (page) => {
-      const screen = await openAttendance(page, { ...SITE, latitude: SITE.latitude + 0.018 });
+    await inChina({ ...SITE, latitude: SITE.latitude + 0.018 }, async (page) => {
+      const screen = await openAttendance(page);
       await expect.poll(() => screen.getByText('不在考勤范围').count(), { timeout: 10_000 }).toBe(1);
-      await screen.getByRole('button', { name: /上班打卡/ }).click();
+      await screen.getByRole('button', { name: /^上班打卡/ }).click();
       await expectToast(page).toBe('请在规定范围内打卡！');
     });
   });

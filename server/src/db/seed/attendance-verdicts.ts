@@ -25,7 +25,10 @@ export function seedAttendanceVerdicts(seed: Seed): void {
   const update = db.prepare('UPDATE clock_ins SET cs_date = ?, verdict = ? WHERE id = ?');
   for (const r of rows) {
     if (leaveDays.has(r.day)) update.run(null, LEAVE, r.id);
-    else if (r.csDate) update.run(r.csDate, verdictOf(r.period, r.csDate.slice(11), false), r.id);
+    else if (r.csDate) {
+      const csDate = onShift(r.period, r.csDate, r.verdict);
+      update.run(csDate, verdictOf(r.period, csDate.slice(11), false), r.id);
+    }
   }
   // the most recent days he clocked in on: late, then absent without leave, then gone early
   const worked = [...new Set(rows.filter((r) => r.csDate && !leaveDays.has(r.day)).map((r) => r.day))];
@@ -36,4 +39,18 @@ export function seedAttendanceVerdicts(seed: Seed): void {
     [worked[5], 'afternoon', '17:41:05', EARLY_LEAVE],
   ];
   for (const [day, period, clock, verdict] of marks) if (day) setTime.run(`${day} ${clock}`, verdict, salesman, day, period);
+}
+
+const MINUTE = 60_000;
+
+/** A seeded time moved to fit the shift: a late start a quarter of an hour late, other starts on time, ends after 18:30. */
+function onShift(period: 'morning' | 'afternoon', csDate: string, verdict: number): string {
+  const at = Date.parse(`${csDate.replace(' ', 'T')}Z`);
+  const day = csDate.slice(0, 10);
+  const clock = csDate.slice(11);
+  let moved = at;
+  if (period === 'morning' && verdict === LATE) moved = Date.parse(`${day}T08:44:00Z`) + (new Date(at).getUTCMinutes() % 15) * MINUTE;
+  else if (period === 'morning' && clock > '08:43:59') moved = at - 25 * MINUTE;
+  else if (period === 'afternoon' && clock < '18:30:00') moved = at + 30 * MINUTE;
+  return new Date(moved).toISOString().slice(0, 19).replace('T', ' ');
 }
