@@ -8,6 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, write
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import gcoord from 'gcoord';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, ROOT, launchBrowser, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
 import { lighthouseFigures, lighthouseThrottling, type LighthouseFigures, type LighthousePage } from './lighthouse';
@@ -203,6 +204,8 @@ interface Tap {
   from: string;
   tap: (page: Page) => Locator;
   goal: (call: Call) => Promise<Goal>;
+  /** where the phone is (WGS-84, as a browser reports it), allowed to be read */
+  geolocation?: { longitude: number; latitude: number };
 }
 
 const shownFigure = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value));
@@ -248,6 +251,15 @@ const COMPANY_RANKING: Tap = {
   },
 };
 
+// 签到中心 on home, until the attendance screen shows its range state: the day's site, then the phone located and measured
+const [siteLongitude, siteLatitude] = gcoord.transform([120.1307, 30.2787], gcoord.GCJ02, gcoord.WGS84);
+const ATTENDANCE: Tap = {
+  from: 'pages/home/home',
+  tap: (page) => page.locator('.home__entry', { hasText: '签到中心' }),
+  goal: async () => ({ route: 'pages/attendance/attendance', texts: ['已进入考勤范围'] }),
+  geolocation: { longitude: siteLongitude, latitude: siteLatitude },
+};
+
 const ALL_TASKS: Tap = {
   from: 'pages/task/index',
   tap: (page) => page.locator('.task-center__more', { hasText: '全部任务' }).first(),
@@ -260,6 +272,10 @@ async function measureTap(browser: Browser, backend: Backend, tap: Tap): Promise
   let goal: Goal | undefined;
   for (let run = 0; run <= RUNS; run++) {
     const { context, page } = await phone(browser);
+    if (tap.geolocation) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ ...tap.geolocation, accuracy: 10 });
+    }
     const token = await signedIn(page, backend, 'wangqiang');
     goal ??= await tap.goal(async (path) => {
       const response = await page.request.post(`${backend.url}/prod-api/${path}`, {
@@ -438,6 +454,7 @@ async function main() {
     const earningsCard = await measureTap(browser, plain, EARNINGS_CARD);
     const companyRanking = await measureTap(browser, plain, COMPANY_RANKING);
     const allTasks = await measureTap(browser, plain, ALL_TASKS);
+    const attendance = await measureTap(browser, plain, ATTENDANCE);
     const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
 
     const files = assetFiles();
@@ -486,6 +503,7 @@ async function main() {
     say(`  first push: home → 机具收益 card → POS机收益   ${pad(ms(median(earningsCard)), 9)}(target ≤ 100 ms)  ${list(earningsCard)}`);
     say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
     say(`  first push: home → 排行榜 → 公司业绩总榜 rows  ${pad(ms(median(companyRanking)), 9)}(no target)        ${list(companyRanking)}`);
+    say(`  first push: home → 签到中心 → range shown      ${pad(ms(median(attendance)), 9)}(no target)        ${list(attendance)}`);
     say();
     say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
     say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
