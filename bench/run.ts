@@ -204,6 +204,8 @@ interface Tap {
   from: string;
   tap: (page: Page) => Locator;
   goal: (call: Call) => Promise<Goal>;
+  /** the text typed into the control instead of a tap, timed from its input event */
+  typed?: () => string;
   /** where the phone is (WGS-84, as a browser reports it), allowed to be read */
   geolocation?: { longitude: number; latitude: number };
 }
@@ -251,6 +253,19 @@ const COMPANY_RANKING: Tap = {
   },
 };
 
+// the terminal search: its number typed into the title-bar field, until its row is listed
+let searchedTerminal = '';
+const TERMINAL_SEARCH: Tap = {
+  from: 'pages/equipmentManagement/seachDetail',
+  tap: (page) => page.locator('[data-route="pages/equipmentManagement/seachDetail"] input[placeholder="请输入机具号"]'),
+  goal: async (call) => {
+    const rows = (await call('appPosDetails/possum')).message as Array<{ posCode: string }>;
+    searchedTerminal = rows[Math.floor(rows.length / 2)].posCode;
+    return { route: 'pages/equipmentManagement/seachDetail', texts: [`立刷-${searchedTerminal}`] };
+  },
+  typed: () => searchedTerminal,
+};
+
 // 签到中心 on home, until the attendance screen shows its range state: the day's site, then the phone located and measured
 const [siteLongitude, siteLatitude] = gcoord.transform([120.1307, 30.2787], gcoord.GCJ02, gcoord.WGS84);
 const ATTENDANCE: Tap = {
@@ -288,10 +303,12 @@ async function measureTap(browser: Browser, backend: Backend, tap: Tap): Promise
     await page.waitForSelector(`[data-route="${tap.from}"]`);
     await page.waitForLoadState('networkidle');
     await throttle(page);
-    await page.evaluate(() =>
-      document.addEventListener('click', () => (document.documentElement.dataset.benchTap = String(performance.now())), { capture: true, once: true }),
+    await page.evaluate(
+      (event) => document.addEventListener(event, () => (document.documentElement.dataset.benchTap = String(performance.now())), { capture: true, once: true }),
+      tap.typed ? 'input' : 'click',
     );
-    await tap.tap(page).click();
+    if (tap.typed) await tap.tap(page).fill(tap.typed());
+    else await tap.tap(page).click();
     const elapsed = await whenReached(page, goal);
     if (run > 0) timings.push(elapsed);
     await context.close();
@@ -455,6 +472,7 @@ async function main() {
     const companyRanking = await measureTap(browser, plain, COMPANY_RANKING);
     const allTasks = await measureTap(browser, plain, ALL_TASKS);
     const attendance = await measureTap(browser, plain, ATTENDANCE);
+    const terminalSearch = await measureTap(browser, plain, TERMINAL_SEARCH);
     const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
 
     const files = assetFiles();
@@ -504,6 +522,7 @@ async function main() {
     say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
     say(`  first push: home → 排行榜 → 公司业绩总榜 rows  ${pad(ms(median(companyRanking)), 9)}(no target)        ${list(companyRanking)}`);
     say(`  first push: home → 签到中心 → range shown      ${pad(ms(median(attendance)), 9)}(no target)        ${list(attendance)}`);
+    say(`  terminal search: a number typed → its row     ${pad(ms(median(terminalSearch)), 9)}(no target)        ${list(terminalSearch)}`);
     say();
     say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
     say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
