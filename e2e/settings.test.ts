@@ -68,7 +68,8 @@ describe('settings and about', () => {
       page.on('request', (r) => void (r.url().includes('/prod-api/') && sent.push(r.url())));
       await screen(page, 'pages/systemSetting/index').getByText('退出登录', { exact: true }).click();
       await page.waitForURL(/#\/pages\/login\/login$/);
-      await expect(page.getByPlaceholder('请输入账号').isVisible()).resolves.toBe(true);
+      // the address changes first; the screen's code may still be on its way
+      await page.getByPlaceholder('请输入账号').waitFor();
       expect(await storedValues(page)).toEqual({});
       expect(sent).toEqual([]);
 

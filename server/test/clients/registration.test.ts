@@ -61,7 +61,8 @@ describe('dnmr/queryWhetherItIsMe', () => {
     ['a number in other letter case', () => stock(linaId, 3).toLowerCase(), 404],
     ['an unknown number', () => 'NOPE-1', 404],
     ['a terminal placed with a client', () => db().prepare<string>('SELECT pos_code FROM terminals WHERE salesman_id = ? AND customer_id IS NOT NULL').pluck().get(linaId)!, 409],
-    ['a withdrawn terminal', () => stock(linaId, 5), 409],
+    // a withdrawn terminal keeps its former merchant
+    ['a withdrawn terminal', () => db().prepare<string>('SELECT pos_code FROM terminals WHERE salesman_id = ? AND activation_state = 5').pluck().get(linaId)!, 409],
     ['no number', () => '', 400],
   ])('refuses %s', async (_name, posCode, code) => {
     const body = (await post(t.app, 'dnmr/queryWhetherItIsMe', { posCode: posCode() }, lina)).json();
