@@ -5,6 +5,7 @@ export interface Point {
   latitude: number;
 }
 
+// the phone measures with the same formula (src/platform/browser/position.ts): change both together
 /** Great-circle distance in metres, as the phone measures it; at city scale GCJ-02's offset cancels out. */
 export function distanceInMetres(a: Point, b: Point): number {
   const rad = Math.PI / 180;

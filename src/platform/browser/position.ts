@@ -2,6 +2,7 @@ import type { Coordinates, Position } from '../types';
 
 const EARTH_RADIUS = 6_371_008.8;
 
+// the server judges clock-ins by the same formula (server/src/common/distance.ts): change both together
 /** Great-circle distance in metres; at city scale GCJ-02's offset cancels out. */
 export function distanceInMetres(a: Coordinates, b: Coordinates): number {
   const rad = Math.PI / 180;
