@@ -79,7 +79,7 @@ describe('swipe records', () => {
 
   it('offers the way back up once scrolled down, and takes the screen to its top', async () => {
     await openRecords([records(10)]);
-    const control = () => app.screen().querySelector<HTMLElement>('.records__top')!;
+    const control = () => app.screen().querySelector<HTMLElement>('[aria-label="回到顶部"]')!;
     expect(control().style.display).toBe('none');
     await scrollTo(500);
     expect(control().style.display).toBe('');
