@@ -1,24 +1,10 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { ROOT, expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The back-office tool on the journey's database, as `npm run admin -- …` runs it. */
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, VELQORA_DATA_DIR: journeys.backend().dataDir },
-  });
-  return stdout.trim();
-}
 
 /** The text of the QR code in a PNG picture. */
 async function decodeQr(png: Buffer): Promise<string | undefined> {
@@ -64,10 +50,10 @@ describe('card promotion', () => {
       const bank = await page.request.get(link!);
       expect(await bank.text()).toContain('平安银行');
 
-      const line = (await admin('list', 'card-applications')).split('\n').find((l) => l.includes('欧阳·明s'));
+      const line = (await journeys.admin('list', 'card-applications')).split('\n').find((l) => l.includes('欧阳·明s'));
       expect(line).toMatch(/李娜 \(lina\)\s+平安银行 平安由你卡\s+欧阳·明s\s+16688886666\s+110105\*{8}002X\s+110\.00$/);
       const id = line!.split(/\s+/)[0];
-      expect(await admin('approve-card', id)).toContain('is now 4 通过; 110.00 yuan paid into the card earnings');
+      expect(await journeys.admin('approve-card', id)).toContain('is now 4 通过; 110.00 yuan paid into the card earnings');
 
       await page.goto(`${url}/#/pages/markeManagement/citySelect`);
       const records = screen(page, 'pages/markeManagement/citySelect');

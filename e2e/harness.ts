@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = 'e2e-demo-pass';
 export const ROOT = new URL('..', import.meta.url).pathname;
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 export interface Backend {
   url: string;
@@ -24,7 +25,7 @@ export async function startBackend(env: Record<string, string> = {}, options: { 
   const staticDir = env.VELQORA_STATIC_DIR ?? process.env.VELQORA_STATIC_DIR ?? join(ROOT, 'dist');
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error('build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'));
-  const command = [process.execPath, join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'main.ts')];
+  const command = [process.execPath, TSX, join(ROOT, 'server', 'src', 'main.ts')];
   // taskset pins the server and every process it starts to the given cores
   if (options.cpus) command.unshift('taskset', '-c', options.cpus);
   const child: ChildProcess = spawn(command[0], command.slice(1), {
@@ -162,8 +163,51 @@ export function expectToast(page: Page) {
   return expect.poll(() => toastText(page), { timeout: 5000 });
 }
 
+/** The screen of a route in the page stack. */
+export function screen(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`);
+}
+
+/** Starts the app afresh on a screen (a route, with its query if any) and waits for it. */
+export async function openScreen(page: Page, backend: Backend, route: string): Promise<void> {
+  // a changed hash alone is the app's own history; a fresh load starts on the address's screen
+  await page.goto('about:blank');
+  await page.goto(`${backend.url}/#/${route}`);
+  await page.waitForSelector(`[data-route="${route.split('?')[0]}"]`);
+}
+
+export interface AdminRun {
+  code: number | null;
+  out: string;
+  err: string;
+}
+
+/** Runs the back-office tool on a back end's database, as `npm run admin -- …` does, however it exits. */
+export function runAdmin(backend: Backend, ...args: string[]): Promise<AdminRun> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [TSX, join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...args], {
+      cwd: ROOT,
+      env: { ...process.env, VELQORA_DATA_DIR: backend.dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, out: out.trim(), err: err.trim() }));
+  });
+}
+
+export interface Journeys {
+  backend: () => Backend;
+  browser: () => Browser;
+  /** The back-office tool's output on the journeys' database; a failing run fails the journey. */
+  admin: (...args: string[]) => Promise<string>;
+}
+
 /** A back end and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourneys(env: Record<string, string> = {}): { backend: () => Backend; browser: () => Browser } {
+export function useJourneys(env: Record<string, string> = {}): Journeys {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -174,7 +218,15 @@ export function useJourneys(env: Record<string, string> = {}): { backend: () => 
     await browser?.close();
     await backend?.stop();
   });
-  return { backend: () => backend!, browser: () => browser! };
+  return {
+    backend: () => backend!,
+    browser: () => browser!,
+    async admin(...args) {
+      const run = await runAdmin(backend!, ...args);
+      if (run.code !== 0) throw new Error(`admin ${args.join(' ')} exited with ${run.code}:\n${run.err}`);
+      return run.out;
+    },
+  };
 }
 
 /** Pulls the screen in front down with a finger, as far as a pull-down refresh needs. */

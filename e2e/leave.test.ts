@@ -1,26 +1,12 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
 // the phone's calendar opens on this day's month; the 29th and 30th are ordinary working days
 const TODAY = '2025-04-28T09:00:00+08:00';
 const REASON = '发烧38度，医生建议在家休息两天';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The back-office tool on the journey's database, as `npm run admin -- …` runs it. */
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, VELQORA_DATA_DIR: journeys.backend().dataDir },
-  });
-  return stdout.trim();
-}
 
 /** Picks a row of the bottom picker now open and confirms it. */
 async function pick(page: Page, option: string) {
@@ -69,11 +55,11 @@ describe('leave', () => {
       await expectToast(page).toBe('提交成功！');
       await page.waitForURL(/#\/pages\/applyCenter\/applyCenter$/);
 
-      const listed = await admin('list', 'leave');
+      const listed = await journeys.admin('list', 'leave');
       const line = listed.split('\n').find((l) => l.endsWith(REASON));
       expect(line).toMatch(/王强 \(wangqiang\)\s+黄伟\s+2025-04-29 08:30:00\s+2025-04-30 18:30:00\s+2\s+病假\s+/);
       const id = line!.split(/\s+/)[0];
-      expect(await admin('approve-leave', id)).toMatch(
+      expect(await journeys.admin('approve-leave', id)).toMatch(
         new RegExp(`^Leave application #${id} of 王强 \\(wangqiang\\) is approved: 2025-04-29 08:30:00 until 2025-04-30 18:30:00 counts as leave`),
       );
 

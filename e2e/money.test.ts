@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectToast, onPhone, pullDown, scrollToEnd, signedIn, storedValues, useJourneys } from './harness';
+import { expectToast, onPhone, openScreen, pullDown, screen, scrollToEnd, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 const PAY_PASSWORD = '123456';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const fen = (text: string) => Math.round(Number(text.trim()) * 100);
 const answered = (page: Page, path: string) => page.waitForResponse((r) => r.url().endsWith(`/prod-api/${path}`));
 
@@ -14,14 +13,6 @@ async function atHome(page: Page, account: string) {
   await signedIn(page, journeys.backend(), account);
   await page.goto(`${journeys.backend().url}/#/pages/home/home`);
   await expect.poll(async () => (await storedValues(page)).zhifubao, { timeout: 10_000 }).toBeTruthy();
-}
-
-/** Starts the app afresh on a screen. */
-async function open(page: Page, route: string) {
-  // a changed hash alone is the app's own history; a fresh load starts on the address's screen
-  await page.goto('about:blank');
-  await page.goto(`${journeys.backend().url}/#/${route}`);
-  await page.waitForSelector(`[data-route="${route}"]`);
 }
 
 /** Types the amount and the pay password into the form in front and confirms. */
@@ -68,7 +59,7 @@ describe('the money road', () => {
   it('pages the profit-share entries to the end', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await atHome(page, 'wangqiang');
-      await open(page, 'pages/earnings/earnings');
+      await openScreen(page, journeys.backend(), 'pages/earnings/earnings');
       const pages: string[] = [];
       let answers = 0;
       const isPage = (url: string) => url.endsWith('/posEarnings/POSShareProfitDetail');
@@ -102,7 +93,7 @@ describe('the money road', () => {
   it('shows the server\'s message for a wrong pay password, and lets the corrected form send', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await atHome(page, 'lina');
-      await open(page, 'pages/gzearns/gzearns');
+      await openScreen(page, journeys.backend(), 'pages/gzearns/gzearns');
       const wages = screen(page, 'pages/gzearns/gzearns');
       await wages.getByText('提现', { exact: true }).click();
       await page.waitForURL(/#\/pages\/my\/applyMoney\?type=9&money=/);

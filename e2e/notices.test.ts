@@ -1,23 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { onPhone, ROOT, signedIn, useJourneys } from './harness';
+import { onPhone, runAdmin, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-function admin(...argv: string[]) {
-  const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const run = spawnSync(process.execPath, [tsx, path.join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...argv], {
-    cwd: ROOT,
-    env: { ...process.env, VELQORA_DATA_DIR: journeys.backend().dataDir, VELQORA_DB: path.join(journeys.backend().dataDir, 'velqora.db') },
-    encoding: 'utf8',
-  });
-  return { code: run.status, out: run.stdout.trim(), err: run.stderr.trim() };
-}
 
 describe('notices', () => {
   it('a notice published with the admin tool is listed first and opens formatted, its script and onerror doing nothing', async () => {
@@ -28,7 +14,7 @@ describe('notices', () => {
         '<p><img src="/prod-api/notice-pictures/activation-steps.svg" alt="激活奖励示意图"></p>' +
         '<script>window.noticeRan = "script"</script><img src="nowhere.png" alt="" onerror="window.noticeRan = \'onerror\'">',
     );
-    const published = admin('publish-notice', '--title', '清明节放假通知', '--file', file, '--by', '人事部');
+    const published = await runAdmin(journeys.backend(), 'publish-notice', '--title', '清明节放假通知', '--file', file, '--by', '人事部');
     expect(published).toMatchObject({ code: 0, err: '' });
     expect(published.out).toMatch(/^Published notice #\d+ "清明节放假通知"/);
 

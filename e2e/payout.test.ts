@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
+import { expectToast, onPhone, openScreen, screen, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 const LINA_PHONE = '13800138002';
 const NEW_ACCOUNT = 'lina.pay@example.com';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Starts the app afresh on a screen. */
-async function open(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`${journeys.backend().url}/#/${route}`);
-  await page.waitForSelector(`[data-route="${route.split('?')[0]}"]`);
-}
-
 describe('the payout account', () => {
   it('changes the Alipay account with a code sent to his own phone, and the withdrawal form takes the new one at once', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await signedIn(page, journeys.backend(), 'lina');
-      await open(page, 'pages/my/payList');
+      await openScreen(page, journeys.backend(), 'pages/my/payList');
       await screen(page, 'pages/my/payList').getByRole('button', { name: '账号修改' }).click();
       const form = screen(page, 'pages/my/accountXg');
       await form.waitFor();
@@ -44,7 +34,7 @@ describe('the payout account', () => {
       expect((await storedValues(page)).zhifubao).toBe(NEW_ACCOUNT);
 
       // the form opens without home, from what the change stored
-      await open(page, 'pages/my/applyMoney?type=9&money=5000');
+      await openScreen(page, journeys.backend(), 'pages/my/applyMoney?type=9&money=5000');
       const withdrawal = screen(page, 'pages/my/applyMoney');
       await expect.poll(() => withdrawal.locator('input[readonly]').first().inputValue()).toBe(NEW_ACCOUNT);
       await withdrawal.locator('input:not([readonly]):not([type="password"])').first().fill('200');

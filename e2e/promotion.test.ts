@@ -1,22 +1,7 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The back-office tool on the journey's database, as `npm run admin -- …` runs it. */
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, VELQORA_DATA_DIR: journeys.backend().dataDir },
-  });
-  return stdout.trim();
-}
 
 describe('promotion', () => {
   it('a squad leader applies for 大队长, the back office approves, and his records say 已完成', async () => {
@@ -36,11 +21,11 @@ describe('promotion', () => {
       await expectToast(page).toBe('申请成功，等待后台审核');
       await page.waitForURL(/#\/pages\/my\/my$/);
 
-      const listed = await admin('list', 'promotions');
+      const listed = await journeys.admin('list', 'promotions');
       const line = listed.split('\n').find((l) => l.includes('高远 (gaoyuan)'));
       expect(line).toMatch(/2 小队长\s+1 大队长\s+黄伟\s+飞狼队本月装机量第一，愿带更大的团队$/);
       const id = line!.split(/\s+/)[0];
-      expect(await admin('approve-promotion', id)).toBe(
+      expect(await journeys.admin('approve-promotion', id)).toBe(
         `Promotion #${id} of 高远 (gaoyuan) is approved: 小队长 → 大队长; the new role takes effect at the next sign-in`,
       );
 

@@ -1,21 +1,13 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
+import { ROOT, expectToast, onPhone, openScreen, screen, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
 const STEPS = 'pages/my/nameAuthentication/nameAuthentication';
 const PAY_PASSWORD = '246810';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const answered = (page: Page, path: string) => page.waitForResponse((r) => r.url().endsWith(path));
-
-/** Starts the app afresh on a screen. */
-async function open(page: Page, route: string, query = '') {
-  await page.goto('about:blank');
-  await page.goto(`${journeys.backend().url}/#/${route}${query}`);
-  await page.waitForSelector(`[data-route="${route}"]`);
-}
 
 async function uploadSide(page: Page, side: '正面' | '背面', picture: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -59,7 +51,7 @@ describe('real-name authentication', () => {
       expect((await storedValues(page)).wx).toBe('zhao_lei88');
       expect(await page.getByRole('button', { name: '立即认证' }).count()).toBe(0);
 
-      await open(page, 'pages/systemSetting/setPayPsw');
+      await openScreen(page, journeys.backend(), 'pages/systemSetting/setPayPsw');
       const payPassword = screen(page, 'pages/systemSetting/setPayPsw');
       await payPassword.getByPlaceholder('请输入提现密码').fill(PAY_PASSWORD);
       await payPassword.getByPlaceholder('请确认提现密码').fill(PAY_PASSWORD);
@@ -67,7 +59,7 @@ describe('real-name authentication', () => {
       await expectToast(page).toBe('成功');
       await page.waitForURL(/#\/pages\/systemSetting\/index$/, { timeout: 10_000 });
 
-      await open(page, 'pages/my/applyMoney1', '?type=9&money=15660.00');
+      await openScreen(page, journeys.backend(), 'pages/my/applyMoney1?type=9&money=15660.00');
       const form = screen(page, 'pages/my/applyMoney1');
       await form.locator('input:not([readonly]):not([type="password"])').first().fill('200');
       await form.locator('input[placeholder="请输入提现密码"]').first().fill(PAY_PASSWORD);

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
+import { expectToast, onPhone, screen, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Signs in and opens the settings from the personal tab. */
 async function toSettings(page: Page, account: string) {

@@ -1,11 +1,9 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { ROOT, expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function atTaskCenter(page: Page, account: string) {
   await signedIn(page, journeys.backend(), account);

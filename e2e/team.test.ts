@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { expectToast, onPhone, scrollToEnd, signedIn, useJourneys } from './harness';
+import { expectToast, onPhone, openScreen, screen, scrollToEnd, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-async function open(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`${journeys.backend().url}/#/${route}`);
-  await page.waitForSelector(`[data-route="${route.split('?')[0]}"]`);
-}
 
 const shownSettings = (card: ReturnType<typeof screen>) => card.locator('.van-cell:not(.van-field)').allInnerTexts();
 
@@ -18,7 +9,7 @@ describe('team management', () => {
   it('wangqiang opens the hub and a sub-account, changes his shares within his own limits and finds them saved', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await signedIn(page, journeys.backend(), 'wangqiang');
-      await open(page, 'pages/teamManage/teamManage');
+      await openScreen(page, journeys.backend(), 'pages/teamManage/teamManage');
       const hub = screen(page, 'pages/teamManage/teamManage');
       await expect.poll(() => hub.locator('.hub-card__leader').count()).toBe(3);
       await expect.poll(() => hub.locator('.hub-card__row').allInnerTexts()).toContainEqual(expect.stringContaining('李娜'));

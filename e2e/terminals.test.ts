@@ -1,22 +1,7 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { ROOT, expectToast, onPhone, signedIn, useJourneys } from './harness';
+import { expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The back-office tool on the journey's database, as `npm run admin -- …` runs it. */
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'src', 'admin', 'cli.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, VELQORA_DATA_DIR: journeys.backend().dataDir },
-  });
-  return stdout.trim();
-}
 
 describe('terminals', () => {
   it('lina finds a bound terminal by its number, asks for its withdrawal through the dialog, and once approved it is listed as 已撤机', async () => {
@@ -53,10 +38,10 @@ describe('terminals', () => {
       await expectToast(page).toBe('撤机申请已提交，请等待审核');
       await page.waitForURL(/#\/pages\/equipmentManagement\/index$/);
 
-      const line = (await admin('list', 'removals')).split('\n').find((l) => l.includes(code));
+      const line = (await journeys.admin('list', 'removals')).split('\n').find((l) => l.includes(code));
       expect(line).toMatch(new RegExp(`李娜 \\(lina\\)\\s+${code}\\s+\\S+\\s+商户店铺转让$`));
       const id = line!.split(/\s+/)[0];
-      expect(await admin('approve-removal', id)).toBe(`Terminal withdrawal #${id} of 李娜 (lina) for ${code} is approved: the terminal is withdrawn (已撤机)`);
+      expect(await journeys.admin('approve-removal', id)).toBe(`Terminal withdrawal #${id} of 李娜 (lina) for ${code} is approved: the terminal is withdrawn (已撤机)`);
 
       // back in stock, it is the latest movement: first in the list
       await page.reload();
