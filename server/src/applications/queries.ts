@@ -1,9 +1,8 @@
 import type { FieldWorkRecord, LeaveRecord, SubAccountRecord } from '../../../wire';
+import type { Page } from '../common/paging';
 import type { Db } from '../db/connection';
 import type { FieldWorkDraft, LeaveDraft } from './rules';
 import { APPROVED, PENDING } from './rules';
-
-type Page = { limit: number; offset: number };
 
 export function insertLeave(db: Db, salesmanId: number, approverId: number, d: LeaveDraft, at: string): number {
   return Number(

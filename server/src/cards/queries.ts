@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import type { Page } from '../earnings/queries';
+import type { Page } from '../common/paging';
 
 export interface ProductRow {
   id: number;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CustomerGradeQuery } from '../../../wire';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
+import { pageOf } from '../common/paging';
 import { swipeVolume } from '../earnings/queries';
 import { ok } from '../http/envelope';
 import { paging, type Form } from '../http/form';
@@ -37,11 +38,8 @@ export async function customerRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
 
   readOperation(api, ctx, '/teamApp/appQueryPosCustomer', ({ form, caller }) => {
     const grade = asked(form);
-    const { limit, offset } = paging(form);
-    const rows = gradedCustomers(ctx, caller.salesman.id, form.text('customerName', 40))
-      .filter((c) => listedUnder(grade, c.grade))
-      .slice(offset, offset + limit)
-      .map((c) => c.row);
+    const listed = gradedCustomers(ctx, caller.salesman.id, form.text('customerName', 40)).filter((c) => listedUnder(grade, c.grade));
+    const rows = pageOf(listed, paging(form)).map((c) => c.row);
     return ok({ result: rows });
   });
 

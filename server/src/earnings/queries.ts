@@ -1,14 +1,10 @@
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
+import type { Page } from '../common/paging';
 import type { Db } from '../db/connection';
 import type { Balance, LedgerRow } from './ledger';
 
 const DORMANT_AFTER_DAYS = 30;
-
-export interface Page {
-  limit: number;
-  offset: number;
-}
 
 /** The condition on terminals `t`, with its parameters, that picks the salesman's dormant terminals. */
 export function dormantTerminals(ctx: AppContext, salesmanId: number): { where: string; params: [number, string, string] } {

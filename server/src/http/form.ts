@@ -1,3 +1,4 @@
+import type { Page } from '../common/paging';
 import { Refusal } from './envelope';
 
 /** The field names a form of type F may be read by. */
@@ -42,7 +43,7 @@ export class Form<F extends object = Record<string, unknown>> {
 }
 
 /** Page number and size of a paged list; `pegeSize` is the rankings' spelling. */
-export function paging(form: Form<{ pageNum?: unknown; pageSize?: unknown; pegeSize?: unknown }>, defaultSize = 10): { limit: number; offset: number } {
+export function paging(form: Form<{ pageNum?: unknown; pageSize?: unknown; pegeSize?: unknown }>, defaultSize = 10): Page {
   const pageNum = form.int('pageNum', 1, 1, 100_000);
   const size = form.int('pageSize', form.int('pegeSize', defaultSize, 1, 100), 1, 100);
   return { limit: size, offset: (pageNum - 1) * size };

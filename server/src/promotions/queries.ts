@@ -1,3 +1,4 @@
+import type { Page } from '../common/paging';
 import type { Db } from '../db/connection';
 import { AWAITING } from './rules';
 
@@ -48,7 +49,7 @@ const SELECT_APPLICATION = `SELECT p.id, p.salesman_id, p.from_position, p.to_po
        FROM promotion_applications p LEFT JOIN salesmen a ON a.id = p.approver_id`;
 
 /** The salesman's own applications, newest first, optionally of one state. */
-export function applicationsOf(db: Db, salesmanId: number, state: number | null, page: { limit: number; offset: number }): ApplicationRow[] {
+export function applicationsOf(db: Db, salesmanId: number, state: number | null, page: Page): ApplicationRow[] {
   return db
     .prepare<ApplicationRow>(
       `${SELECT_APPLICATION}

@@ -1,5 +1,6 @@
 import type { StaffRankingRow, TeamRankingRow } from '../../../wire';
 import type { AppContext } from '../context';
+import { type Page, pageOf } from '../common/paging';
 import { pictureAddress } from '../common/pictures';
 
 // the activated terminals of [from, until) per salesman, counted from the index
@@ -27,10 +28,10 @@ export function staffRanking(
   ctx: AppContext,
   range: [string, string],
   salesmanId: number,
-  page: { limit: number; offset: number },
+  page: Page,
 ): { rows: StaffRankingRow[]; ranking: number } {
   const all = rankedStaff(ctx, range[0], range[1]);
-  const rows = all.slice(page.offset, page.offset + page.limit).map(([userId, userCode, fullName, headPortrait, posNum], i) => ({
+  const rows = pageOf(all, page).map(([userId, userCode, fullName, headPortrait, posNum], i) => ({
     userId,
     userCode,
     fullName,
@@ -65,10 +66,10 @@ export function teamRanking(
   ctx: AppContext,
   range: [string, string],
   teamId: number | null,
-  page: { limit: number; offset: number },
+  page: Page,
 ): { rows: TeamRankingRow[]; position: string; ranking: number } {
   const all = rankedTeams(ctx, range[0], range[1]);
-  const rows = all.slice(page.offset, page.offset + page.limit).map(([id, name, picture, posNum], i) => ({
+  const rows = pageOf(all, page).map(([id, name, picture, posNum], i) => ({
     teamId: id,
     position: name,
     headPortrait: pictureAddress(picture),

@@ -1,6 +1,6 @@
 import type { CompanyRankingRow, MemberFigures, MemberRow } from '../../../wire';
 import type { Db } from '../db/connection';
-import type { Page } from '../earnings/queries';
+import type { Page } from '../common/paging';
 import { yuan } from '../common/money';
 import type { Shares } from './rules';
 

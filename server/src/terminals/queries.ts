@@ -1,6 +1,6 @@
 import type { TerminalCounts, TerminalRow } from '../../../wire';
 import type { Db } from '../db/connection';
-import type { Page } from '../earnings/queries';
+import type { Page } from '../common/paging';
 import { COUNTED_STATES, REMOVAL_UNDER_REVIEW, WITHDRAWN } from './rules';
 
 export interface TerminalFilter {
