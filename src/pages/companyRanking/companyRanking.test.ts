@@ -29,7 +29,7 @@ async function open(type: number, fake = company({})) {
 
 const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
 const rows = () => [...app.screen().querySelectorAll<HTMLElement>('.ranking-row')];
-const head = () => [...app.screen().querySelectorAll('.company-ranking__head p')].map((p) => p.textContent!.trim()).join(' | ');
+const head = () => [...app.screen().querySelectorAll('header p')].map((p) => p.textContent!.trim()).join(' | ');
 const marked = () => app.screen().querySelector('[aria-selected="true"]')?.textContent?.trim();
 
 async function scrollTo(top: number) {

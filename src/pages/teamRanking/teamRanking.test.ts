@@ -22,7 +22,7 @@ async function open(fake = createFakePlatform()) {
 const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
 const rows = () => [...app.screen().querySelectorAll<HTMLElement>('.ranking-row')];
 const names = () => rows().map((r) => r.querySelector('.ranking-row__name')!.textContent);
-const head = () => [...app.screen().querySelectorAll('.team-ranking__head p')].map((p) => p.textContent!.trim()).join(' | ');
+const head = () => [...app.screen().querySelectorAll('header p')].map((p) => p.textContent!.trim()).join(' | ');
 
 async function reachBottom() {
   Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
