@@ -20,7 +20,7 @@ async function open(approvers: unknown[] | null = [{ fullName: '刘洋', userCod
   await app.settle();
 }
 
-const labels = () => [...app.screen().querySelectorAll('.van-field__label, .apply-form__label')].map((l) => l.textContent?.trim());
+const labels = () => [...app.screen().querySelectorAll('.van-field__label, .time-range__label')].map((l) => l.textContent?.trim());
 const valueOf = (caption: string) =>
   [...app.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === caption)!.querySelector<HTMLInputElement>('input, textarea')!.value;
 
@@ -36,7 +36,7 @@ async function pickKind(kind: string) {
 
 /** Picks the 20th of the calendar's first month for the start or end box. */
 async function pickDay(box: 0 | 1) {
-  app.screen().querySelectorAll<HTMLElement>('.apply-form__date')[box].click();
+  app.screen().querySelectorAll<HTMLElement>('.time-range__date')[box].click();
   await app.settle();
   const day = [...app.screen().querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => /^(休|班)?20/.test(d.textContent?.trim() ?? ''))!;
   day.click();
@@ -84,7 +84,7 @@ describe('leave form', () => {
     await open();
     await pickDay(0);
     await pickDay(1);
-    const [start, end] = [...app.screen().querySelectorAll('.apply-form__date')].map((b) => b.textContent?.trim());
+    const [start, end] = [...app.screen().querySelectorAll('.time-range__date')].map((b) => b.textContent?.trim());
     expect(start).toMatch(/^\d{4}-\d{2}-20 08:30:00$/);
     expect(end).toBe(`${start!.slice(0, 10)} 18:30:00`);
     await app.type('请输入', '1');

@@ -15,7 +15,7 @@ async function open() {
 }
 
 async function pickTime(box: 0 | 1) {
-  app.screen().querySelectorAll<HTMLElement>('.field-apply__date')[box].click();
+  app.screen().querySelectorAll<HTMLElement>('.time-range__date')[box].click();
   await app.settle();
   const confirm = () => document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')!;
   confirm().click(); // 下一步
