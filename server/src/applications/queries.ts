@@ -1,6 +1,8 @@
 import type { FieldWorkRecord, LeaveRecord, SubAccountRecord } from '../../../wire';
 import type { Page } from '../common/paging';
+import { type FiledTable, filedInState, ownFiled } from '../common/queries';
 import type { Db } from '../db/connection';
+import { SUB_ACCOUNT_APPLICATION } from '../sub-accounts/queries';
 import type { FieldWorkDraft, LeaveDraft } from './rules';
 import { APPROVED, PENDING } from './rules';
 
@@ -26,44 +28,50 @@ export function insertFieldWork(db: Db, salesmanId: number, approverId: number, 
   );
 }
 
+const LEAVE: FiledTable = { alias: 'l', filer: 'salesman_id', filedAt: 'application_time' };
+const FIELD_WORK: FiledTable = { alias: 'f', filer: 'salesman_id', filedAt: 'application_time' };
+
 /** The salesman's own leave applications, newest first, of one state or all. */
 export function leaveRecords(db: Db, salesmanId: number, state: number | null, page: Page): LeaveRecord[] {
-  return db
-    .prepare<LeaveRecord>(
-      `SELECT s.full_name AS staffName, l.duties_type AS dutiesType, l.state AS dutiesState, COALESCE(a.full_name, '') AS userName,
-         l.application_time AS applicationTime, l.days AS reserv3, COALESCE(l.approval_time, '') AS approvalTime
-       FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id
-       WHERE l.salesman_id = ? AND (? IS NULL OR l.state = ?)
-       ORDER BY l.application_time DESC, l.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(salesmanId, state, state, page.limit, page.offset);
+  return ownFiled<LeaveRecord>(
+    db,
+    `SELECT s.full_name AS staffName, l.duties_type AS dutiesType, l.state AS dutiesState, COALESCE(a.full_name, '') AS userName,
+       l.application_time AS applicationTime, l.days AS reserv3, COALESCE(l.approval_time, '') AS approvalTime
+     FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id`,
+    LEAVE,
+    salesmanId,
+    state,
+    page,
+  );
 }
 
 /** The sub-account applications the salesman filed, newest first. */
 export function subAccountRecords(db: Db, salesmanId: number, state: number | null, page: Page): SubAccountRecord[] {
-  return db
-    .prepare<SubAccountRecord>(
-      `SELECT a.full_name AS dutiesName, a.phone AS dutiesType, a.occupation AS deliver, a.state AS dutiesState,
-         COALESCE(p.full_name, '') AS userName, a.application_time AS applicationTime, COALESCE(a.approval_time, '') AS approvalTime
-       FROM sub_account_applications a LEFT JOIN salesmen p ON p.id = a.approver_id
-       WHERE a.applicant_id = ? AND (? IS NULL OR a.state = ?)
-       ORDER BY a.application_time DESC, a.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(salesmanId, state, state, page.limit, page.offset);
+  return ownFiled<SubAccountRecord>(
+    db,
+    `SELECT a.full_name AS dutiesName, a.phone AS dutiesType, a.occupation AS deliver, a.state AS dutiesState,
+       COALESCE(p.full_name, '') AS userName, a.application_time AS applicationTime, COALESCE(a.approval_time, '') AS approvalTime
+     FROM sub_account_applications a LEFT JOIN salesmen p ON p.id = a.approver_id`,
+    SUB_ACCOUNT_APPLICATION,
+    salesmanId,
+    state,
+    page,
+  );
 }
 
 /** The salesman's own field-work applications, newest first. */
 export function fieldWorkRecords(db: Db, salesmanId: number, state: number | null, page: Page): FieldWorkRecord[] {
-  return db
-    .prepare<FieldWorkRecord>(
-      `SELECT s.full_name AS staffName, f.state AS fstate, COALESCE(a.full_name, '') AS userName, f.field_address AS fieldAddress,
-         COALESCE(f.field_range, '') AS fieldRange, f.field_days AS fieldDays, f.application_time AS creatTime,
-         COALESCE(f.approval_time, '') AS approvalTime
-       FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id
-       WHERE f.salesman_id = ? AND (? IS NULL OR f.state = ?)
-       ORDER BY f.application_time DESC, f.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(salesmanId, state, state, page.limit, page.offset);
+  return ownFiled<FieldWorkRecord>(
+    db,
+    `SELECT s.full_name AS staffName, f.state AS fstate, COALESCE(a.full_name, '') AS userName, f.field_address AS fieldAddress,
+       COALESCE(f.field_range, '') AS fieldRange, f.field_days AS fieldDays, f.application_time AS creatTime,
+       COALESCE(f.approval_time, '') AS approvalTime
+     FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id`,
+    FIELD_WORK,
+    salesmanId,
+    state,
+    page,
+  );
 }
 
 /** Whether an approved leave of the salesman covers the day ('YYYY-MM-DD'): that day's verdict is leave. */
@@ -111,26 +119,26 @@ export interface OpenApplication {
 }
 
 export function openLeave(db: Db): OpenApplication[] {
-  return db
-    .prepare<OpenApplication>(
-      `SELECT l.id, l.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
-         COALESCE(a.full_name, '-') AS approver, l.start_time AS start, l.end_time AS "end", l.days, l.duties_type AS what, l.reason
-       FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id
-       WHERE l.state = ? ORDER BY l.application_time, l.id`,
-    )
-    .all(PENDING);
+  return filedInState<OpenApplication>(
+    db,
+    `SELECT l.id, l.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
+       COALESCE(a.full_name, '-') AS approver, l.start_time AS start, l.end_time AS "end", l.days, l.duties_type AS what, l.reason
+     FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id`,
+    LEAVE,
+    PENDING,
+  );
 }
 
 export function openFieldWork(db: Db): OpenApplication[] {
-  return db
-    .prepare<OpenApplication>(
-      `SELECT f.id, f.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
-         COALESCE(a.full_name, '-') AS approver, f.start_time AS start, f.end_time AS "end", f.field_days AS days,
-         f.field_address || ' ' || COALESCE(f.field_range, '?') || 'm' AS what, f.reason
-       FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id
-       WHERE f.state = ? ORDER BY f.application_time, f.id`,
-    )
-    .all(PENDING);
+  return filedInState<OpenApplication>(
+    db,
+    `SELECT f.id, f.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
+       COALESCE(a.full_name, '-') AS approver, f.start_time AS start, f.end_time AS "end", f.field_days AS days,
+       f.field_address || ' ' || COALESCE(f.field_range, '?') || 'm' AS what, f.reason
+     FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id`,
+    FIELD_WORK,
+    PENDING,
+  );
 }
 
 export interface ApplicationForDecision {

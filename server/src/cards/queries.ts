@@ -1,5 +1,7 @@
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
+import { filedInState } from '../common/queries';
+import { UNDER_REVIEW } from './rules';
 
 export interface ProductRow {
   id: number;
@@ -82,15 +84,15 @@ export interface ApplicationListing {
 
 /** Applications under review, oldest first, as the back office works through them. */
 export function applicationsUnderReview(db: Db): ApplicationListing[] {
-  return db
-    .prepare<ApplicationListing>(
-      `SELECT a.id, a.created_at AS createdAt, s.full_name AS fullName, s.account_name AS accountName, p.bank_name AS bankName,
-              p.credit_name AS creditName, a.applicant_name AS applicantName, a.applicant_phone AS applicantPhone,
-              a.applicant_idcard AS applicantIdcard, p.credit_award_fen AS awardFen
-       FROM card_applications a JOIN card_products p ON p.id = a.product_id JOIN salesmen s ON s.id = a.salesman_id
-       WHERE a.state = 1 ORDER BY a.created_at, a.id`,
-    )
-    .all();
+  return filedInState<ApplicationListing>(
+    db,
+    `SELECT a.id, a.created_at AS createdAt, s.full_name AS fullName, s.account_name AS accountName, p.bank_name AS bankName,
+       p.credit_name AS creditName, a.applicant_name AS applicantName, a.applicant_phone AS applicantPhone,
+       a.applicant_idcard AS applicantIdcard, p.credit_award_fen AS awardFen
+     FROM card_applications a JOIN card_products p ON p.id = a.product_id JOIN salesmen s ON s.id = a.salesman_id`,
+    { alias: 'a', filer: 'salesman_id', filedAt: 'created_at' },
+    UNDER_REVIEW,
+  );
 }
 
 export interface ApplicationForDecision {

@@ -1,4 +1,5 @@
 import type { Page } from '../common/paging';
+import { type FiledTable, filedInState, ownFiled } from '../common/queries';
 import type { Db } from '../db/connection';
 import { AWAITING } from './rules';
 
@@ -44,19 +45,15 @@ export interface ApplicationRow {
   approver_name: string;
 }
 
+const PROMOTION: FiledTable = { alias: 'p', filer: 'salesman_id', filedAt: 'application_time' };
+
 const SELECT_APPLICATION = `SELECT p.id, p.salesman_id, p.from_position, p.to_position, p.reason, p.state, p.application_time,
          COALESCE(a.full_name, '') AS approver_name
        FROM promotion_applications p LEFT JOIN salesmen a ON a.id = p.approver_id`;
 
 /** The salesman's own applications, newest first, optionally of one state. */
 export function applicationsOf(db: Db, salesmanId: number, state: number | null, page: Page): ApplicationRow[] {
-  return db
-    .prepare<ApplicationRow>(
-      `${SELECT_APPLICATION}
-       WHERE p.salesman_id = ? AND (? IS NULL OR p.state = ?)
-       ORDER BY p.application_time DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(salesmanId, state, state, page.limit, page.offset);
+  return ownFiled<ApplicationRow>(db, SELECT_APPLICATION, PROMOTION, salesmanId, state, page);
 }
 
 /** One application, only when it is the salesman's own. */
@@ -77,14 +74,14 @@ export interface OpenApplication {
 
 /** Applications awaiting approval, oldest first, as the back office works through them. */
 export function openApplications(db: Db): OpenApplication[] {
-  return db
-    .prepare<OpenApplication>(
-      `SELECT p.id, p.application_time AS applicationTime, s.full_name AS fullName, s.account_name AS accountName,
-              p.from_position AS fromPosition, p.to_position AS toPosition, p.reason, COALESCE(a.full_name, '') AS approverName
-       FROM promotion_applications p JOIN salesmen s ON s.id = p.salesman_id LEFT JOIN salesmen a ON a.id = p.approver_id
-       WHERE p.state = ? ORDER BY p.application_time, p.id`,
-    )
-    .all(AWAITING);
+  return filedInState<OpenApplication>(
+    db,
+    `SELECT p.id, p.application_time AS applicationTime, s.full_name AS fullName, s.account_name AS accountName,
+       p.from_position AS fromPosition, p.to_position AS toPosition, p.reason, COALESCE(a.full_name, '') AS approverName
+     FROM promotion_applications p JOIN salesmen s ON s.id = p.salesman_id LEFT JOIN salesmen a ON a.id = p.approver_id`,
+    PROMOTION,
+    AWAITING,
+  );
 }
 
 export interface ApplicationForDecision {

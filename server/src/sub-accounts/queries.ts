@@ -1,10 +1,13 @@
 import type { Approver } from '../../../wire';
+import { type FiledTable, filedInState } from '../common/queries';
 import type { Db } from '../db/connection';
 import type { Shares } from '../team/rules';
 import { AWAITING, type ApplicationDraft, SUB_ACCOUNT_POSITION } from './rules';
 
 // who decides sub-account applications: the company's team leaders (大队长), never the applicant himself
 const APPROVERS = 'active = 1 AND position_code = 1 AND id <> ?';
+
+export const SUB_ACCOUNT_APPLICATION: FiledTable = { alias: 'a', filer: 'applicant_id', filedAt: 'application_time' };
 
 export function approvers(db: Db, applicantId: number): Approver[] {
   return db.prepare<Approver>(`SELECT full_name AS fullName, user_code AS userCode FROM salesmen WHERE ${APPROVERS} ORDER BY id`).all(applicantId);
@@ -51,15 +54,15 @@ export interface OpenApplication {
 }
 
 export function openApplications(db: Db): OpenApplication[] {
-  return db
-    .prepare<OpenApplication>(
-      `SELECT a.id, a.application_time AS appliedAt, l.full_name || ' (' || l.account_name || ')' AS leader, COALESCE(p.full_name, '-') AS approver,
-         a.full_name AS fullName, a.phone, a.profit_value_bp AS profitValueBp, a.pos_wages_fen AS posWagesFen,
-         a.stage1_reward_fen AS stage1Fen, a.stage2_reward_fen AS stage2Fen, a.stage3_reward_fen AS stage3Fen
-       FROM sub_account_applications a JOIN salesmen l ON l.id = a.applicant_id LEFT JOIN salesmen p ON p.id = a.approver_id
-       WHERE a.state = ? ORDER BY a.application_time, a.id`,
-    )
-    .all(AWAITING);
+  return filedInState<OpenApplication>(
+    db,
+    `SELECT a.id, a.application_time AS appliedAt, l.full_name || ' (' || l.account_name || ')' AS leader, COALESCE(p.full_name, '-') AS approver,
+       a.full_name AS fullName, a.phone, a.profit_value_bp AS profitValueBp, a.pos_wages_fen AS posWagesFen,
+       a.stage1_reward_fen AS stage1Fen, a.stage2_reward_fen AS stage2Fen, a.stage3_reward_fen AS stage3Fen
+     FROM sub_account_applications a JOIN salesmen l ON l.id = a.applicant_id LEFT JOIN salesmen p ON p.id = a.approver_id`,
+    SUB_ACCOUNT_APPLICATION,
+    AWAITING,
+  );
 }
 
 export interface ApplicationForDecision {

@@ -1,6 +1,7 @@
 import type { TerminalCounts, TerminalRow } from '../../../wire';
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
+import { filedInState } from '../common/queries';
 import { COUNTED_STATES, REMOVAL_UNDER_REVIEW, WITHDRAWN } from './rules';
 
 export interface TerminalFilter {
@@ -66,15 +67,15 @@ export interface RemovalListing {
 
 /** The requests under review, oldest first. */
 export function openRemovals(db: Db): RemovalListing[] {
-  return db
-    .prepare<RemovalListing>(
-      `SELECT r.id, r.created_at AS createdAt, s.full_name AS fullName, s.account_name AS accountName, t.pos_code AS posCode,
-              COALESCE(c.customer_name, '') AS customerName, r.reason
-       FROM terminal_removals r JOIN terminals t ON t.id = r.terminal_id JOIN salesmen s ON s.id = r.salesman_id
-       LEFT JOIN customers c ON c.id = t.customer_id
-       WHERE r.state = ? ORDER BY r.created_at, r.id`,
-    )
-    .all(REMOVAL_UNDER_REVIEW);
+  return filedInState<RemovalListing>(
+    db,
+    `SELECT r.id, r.created_at AS createdAt, s.full_name AS fullName, s.account_name AS accountName, t.pos_code AS posCode,
+       COALESCE(c.customer_name, '') AS customerName, r.reason
+     FROM terminal_removals r JOIN terminals t ON t.id = r.terminal_id JOIN salesmen s ON s.id = r.salesman_id
+     LEFT JOIN customers c ON c.id = t.customer_id`,
+    { alias: 'r', filer: 'salesman_id', filedAt: 'created_at' },
+    REMOVAL_UNDER_REVIEW,
+  );
 }
 
 export function removalForDecision(db: Db, id: number) {
