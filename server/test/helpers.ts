@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { runAdmin } from '../src/admin/tool';
 import { buildApp, type BuildOptions } from '../src/app';
 import { seedIfEmpty } from '../src/db/seed';
 import type { Settings } from '../src/settings';
@@ -18,6 +19,8 @@ export interface TestApp {
   /** Codes handed to the SMS stand-in, oldest first. */
   smsCodes: Array<{ phone: string; code: string }>;
   lastCode(phone: string): string | undefined;
+  /** The back-office tool on this app's database at its clock: the exit code and the lines it printed to each stream. */
+  admin(...argv: string[]): { code: number; out: string; err: string };
   close(): Promise<void>;
 }
 
@@ -50,6 +53,13 @@ export async function createTestApp(
     clock,
     smsCodes,
     lastCode: (phone) => smsCodes.filter((c) => c.phone === phone).at(-1)?.code,
+    admin(...argv) {
+      const out: string[] = [];
+      const err: string[] = [];
+      const env = { VELQORA_DB: path.join(dataDir, 'velqora.db'), VELQORA_SCRYPT_N: '1024' };
+      const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, clock.now);
+      return { code, out: out.join('\n'), err: err.join('\n') };
+    },
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -40,49 +40,41 @@ describe('parseCommand', () => {
 
 describe('the admin tool on the server’s database', () => {
   let t: TestApp;
-  let env: Record<string, string>;
   beforeEach(async () => {
     t = await createTestApp();
-    env = { VELQORA_DB: path.join(t.dataDir, 'velqora.db') };
   });
   afterEach(() => t.close());
 
-  function admin(...argv: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
-
   it('publishes a task that the salesmen see, and approves a submission', async () => {
-    const published = admin('publish-task', '--type', '3', '--name', '回访老客户', '--content', '电话回访并截图', '--count', '5', '--bonus', '50');
+    const published = t.admin('publish-task', '--type', '3', '--name', '回访老客户', '--content', '电话回访并截图', '--count', '5', '--bonus', '50');
     expect(published.code).toBe(0);
     expect(published.out).toMatch(/^Published task #\d+ "回访老客户": type 3 售后任务, stage 1, count 5, bonus 50.00 yuan, open from 2025-03-18 10:30:00 until 2025-03-25 10:30:00$/);
     const token = await signIn(t.app, 'lina');
     expect((await post(t.app, 'appTask/taskSellPending', {}, token)).json().result[0].taskName).toBe('回访老客户');
-    expect(admin('list', 'tasks').out).toMatch(/售后任务\s+1\s+open\s+2025-03-18 10:30:00\s+2025-03-25 10:30:00\s+0\s+0\s+回访老客户/);
+    expect(t.admin('list', 'tasks').out).toMatch(/售后任务\s+1\s+open\s+2025-03-18 10:30:00\s+2025-03-25 10:30:00\s+0\s+0\s+回访老客户/);
 
-    const listed = admin('list', 'submissions');
+    const listed = t.admin('list', 'submissions');
     expect(listed.out).toContain('赵磊 (zhaolei)');
     const adoptId = listed.out.split('\n')[1].split(/\s+/)[0];
-    expect(admin('approve-task', adoptId)).toEqual({ code: 0, out: `Submission #${adoptId} of 赵磊 for "休眠商户回访" is now completed`, err: '' });
-    expect(admin('reject-task', adoptId)).toEqual({ code: 1, out: '', err: 'admin: refused: 该任务不在审批中，不能审批' });
+    expect(t.admin('approve-task', adoptId)).toEqual({ code: 0, out: `Submission #${adoptId} of 赵磊 for "休眠商户回访" is now completed`, err: '' });
+    expect(t.admin('reject-task', adoptId)).toEqual({ code: 1, out: '', err: 'admin: refused: 该任务不在审批中，不能审批' });
   });
 
   it('decides a withdrawal under review once', () => {
-    const listed = admin('list', 'withdrawals');
+    const listed = t.admin('list', 'withdrawals');
     expect(listed.code).toBe(0);
     const id = listed.out.split('\n')[1].split(/\s+/)[0];
-    const approved = admin('approve-withdrawal', id);
+    const approved = t.admin('approve-withdrawal', id);
     expect(approved.code).toBe(0);
     expect(approved.out).toMatch(new RegExp(`^Withdrawal #${id} of .+ \\(\\d+\\.\\d{2} yuan\\) is now paid; remarks "已打款，请注意查收"$`));
-    expect(admin('reject-withdrawal', id, '重复')).toMatchObject({ code: 1, err: 'admin: refused: 该提现申请已审核，不能重复处理' });
+    expect(t.admin('reject-withdrawal', id, '重复')).toMatchObject({ code: 1, err: 'admin: refused: 该提现申请已审核，不能重复处理' });
   });
 
   it('exits non-zero with a clear message on a wrong command or a missing database', () => {
-    expect(admin('approve-task')).toMatchObject({ code: 2, err: expect.stringContaining('approve-task needs one taskSellAdoptId') });
-    expect(admin('help')).toMatchObject({ code: 0, out: expect.stringContaining('publish-task --type 1|3|5|6') });
-    env = { VELQORA_DATA_DIR: path.join(t.dataDir, 'nowhere') };
-    expect(admin('list', 'tasks')).toMatchObject({ code: 1, err: expect.stringContaining('no database at') });
+    expect(t.admin('approve-task')).toMatchObject({ code: 2, err: expect.stringContaining('approve-task needs one taskSellAdoptId') });
+    expect(t.admin('help')).toMatchObject({ code: 0, out: expect.stringContaining('publish-task --type 1|3|5|6') });
+    const err: string[] = [];
+    const code = runAdmin(['list', 'tasks'], { VELQORA_DATA_DIR: path.join(t.dataDir, 'nowhere') }, { out: () => {}, err: (l) => err.push(l) }, t.clock.now);
+    expect({ code, err: err.join('\n') }).toMatchObject({ code: 1, err: expect.stringContaining('no database at') });
   });
 });

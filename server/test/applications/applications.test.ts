@@ -1,6 +1,4 @@
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../../src/admin/tool';
 import { approvedFieldWorkSite, onApprovedLeave } from '../../src/applications/queries';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -143,19 +141,10 @@ describe('leave and field-work applications', () => {
 
 describe('leave and field-work decisions in the admin tool', () => {
   let t: TestApp;
-  let env: Record<string, string>;
   beforeEach(async () => {
     t = await createTestApp();
-    env = { VELQORA_DB: path.join(t.dataDir, 'velqora.db') };
   });
   afterEach(() => t.close());
-
-  function admin(...argv: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
 
   const db = () => t.app.velqora.db;
   const newest = (table: string) => db().prepare<number>(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
@@ -166,10 +155,10 @@ describe('leave and field-work decisions in the admin tool', () => {
     // the seeded clock-ins of last week's Thursday and Friday
     await post(t.app, 'teamApp/appQjStaffApply', { ...LEAVE, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-13 08:30:00', endTime: '2025-03-14 18:30:00', reserv3: '2' }, wang);
     const leave = newest('leave_applications');
-    expect(admin('list', 'leave').out).toContain('发烧就医');
+    expect(t.admin('list', 'leave').out).toContain('发烧就医');
     expect(onApprovedLeave(db(), id, '2025-03-13')).toBe(false);
 
-    const approved = admin('approve-leave', String(leave));
+    const approved = t.admin('approve-leave', String(leave));
     expect(approved.code).toBe(0);
     expect(approved.out).toContain('is approved');
     const verdicts = db().prepare<number>("SELECT verdict FROM clock_ins WHERE salesman_id = ? AND day IN ('2025-03-13', '2025-03-14')").pluck().all(id);
@@ -179,7 +168,7 @@ describe('leave and field-work decisions in the admin tool', () => {
     const [record] = (await post(t.app, 'teamApp/appQjStaffApplyRecord', { applyType: '2' }, wang)).json().result.resultData;
     expect(record).toMatchObject({ dutiesState: 2, approvalTime: '2025-03-18 10:30:00' });
 
-    const again = admin('reject-leave', String(leave));
+    const again = t.admin('reject-leave', String(leave));
     expect(again.code).not.toBe(0);
     expect(again.err).toContain('已审批');
   });
@@ -189,14 +178,14 @@ describe('leave and field-work decisions in the admin tool', () => {
     const id = accountId(t.app, 'wangqiang');
     await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang') }, wang);
     const work = newest('field_work_applications');
-    expect(admin('list', 'field-work').out).toContain('市心中路');
-    expect(admin('approve-field-work', String(work)).code).toBe(0);
+    expect(t.admin('list', 'field-work').out).toContain('市心中路');
+    expect(t.admin('approve-field-work', String(work)).code).toBe(0);
     expect(approvedFieldWorkSite(db(), id, '2025-03-18')).toBeUndefined();
     expect(approvedFieldWorkSite(db(), id, '2025-03-19')).toEqual({ fieldAddress: FIELD_WORK.fieldAddress, xway: 120.2646, yway: 30.1853, fieldRange: 500 });
     expect(approvedFieldWorkSite(db(), id, '2025-03-22')).toBeUndefined();
 
     await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-24 09:00:00', endTime: '2025-03-24 18:00:00' }, wang);
-    expect(admin('reject-field-work', String(newest('field_work_applications'))).code).toBe(0);
+    expect(t.admin('reject-field-work', String(newest('field_work_applications'))).code).toBe(0);
     expect(approvedFieldWorkSite(db(), id, '2025-03-24')).toBeUndefined();
   });
 
@@ -205,13 +194,13 @@ describe('leave and field-work decisions in the admin tool', () => {
     db()
       .prepare("INSERT INTO field_work_applications (salesman_id, start_time, end_time, field_address, state, application_time) VALUES (?, '2025-03-19 09:00:00', '2025-03-19 18:00:00', '某处', 1, '2025-03-18 09:00:00')")
       .run(id);
-    const refused = admin('approve-field-work', String(newest('field_work_applications')));
+    const refused = t.admin('approve-field-work', String(newest('field_work_applications')));
     expect(refused.code).not.toBe(0);
     expect(refused.err).toContain('没有签到位置');
     expect(approvedFieldWorkSite(db(), id, '2025-03-19')).toBeUndefined();
   });
 
   it('refuses an application that does not exist', () => {
-    expect(admin('approve-leave', '99999').err).toContain('请假申请不存在');
+    expect(t.admin('approve-leave', '99999').err).toContain('请假申请不存在');
   });
 });

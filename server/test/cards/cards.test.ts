@@ -1,7 +1,5 @@
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommand } from '../../src/admin/args';
-import { runAdmin } from '../../src/admin/tool';
 import { maskedIdentity } from '../../src/cards/rules';
 import { createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -119,19 +117,10 @@ describe('card products and applications', () => {
 
 describe('card application decisions in the admin tool', () => {
   let t: TestApp;
-  let env: Record<string, string>;
   beforeEach(async () => {
     t = await createTestApp();
-    env = { VELQORA_DB: path.join(t.dataDir, 'velqora.db') };
   });
   afterEach(() => t.close());
-
-  function admin(...argv: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
 
   it.each([
     [['list', 'card-applications'], { name: 'list', what: 'card-applications' }],
@@ -149,14 +138,14 @@ describe('card application decisions in the admin tool', () => {
     const token = await signIn(t.app, 'lina');
     const product = (await post(t.app, 'Credit/queryCreditList', { pageNum: '1', pageSize: '10' }, token)).json().result.creditList[0];
     await post(t.app, 'bank/addCreditApply', { creditId: String(product.creditId), ...APPLICANT }, token);
-    const line = admin('list', 'card-applications').out.split('\n').find((l) => l.includes('张·三s')) ?? '';
+    const line = t.admin('list', 'card-applications').out.split('\n').find((l) => l.includes('张·三s')) ?? '';
     expect(line).toMatch(/^\d+\s+2025-03-18 10:30:00\s+李娜 \(lina\)\s+招商银行 招行 Young 卡\s+张·三s\s+16612345678\s+110105\*{8}002X\s+120\.00$/);
     const id = line.split(/\s+/)[0];
 
     const rewards = async () => (await post(t.app, 'dnmr/creditCardDetails', {}, token)).json().result.resultData;
     const before = (await rewards()).length;
     t.clock.advance(3_600_000);
-    expect(admin('approve-card', id)).toEqual({
+    expect(t.admin('approve-card', id)).toEqual({
       code: 0,
       out: `Card application #${id} of 张·三s for 招商银行 招行 Young 卡 (李娜, lina) is now 4 通过; 120.00 yuan paid into the card earnings`,
       err: '',
@@ -167,7 +156,7 @@ describe('card application decisions in the admin tool', () => {
     expect(paid).toHaveLength(before + 1);
     expect(paid[0]).toMatchObject({ profitMoney: '120.00', profitTime: '2025-03-18 11:30:00' });
 
-    const again = admin('reject-card', id);
+    const again = t.admin('reject-card', id);
     expect(again.code).not.toBe(0);
     expect(again.err).toContain('该信用卡申请已审核，不能重复处理');
     const ledger = t.app.velqora.db.prepare<number>('SELECT COUNT(*) FROM earnings_ledger WHERE card_application_id = ?').pluck().get(Number(id));
@@ -178,14 +167,14 @@ describe('card application decisions in the admin tool', () => {
     const token = await signIn(t.app, 'lina');
     const product = (await post(t.app, 'Credit/queryCreditList', { pageNum: '1', pageSize: '10' }, token)).json().result.creditList[0];
     await post(t.app, 'bank/addCreditApply', { creditId: String(product.creditId), ...APPLICANT }, token);
-    const id = admin('list', 'card-applications').out.split('\n').find((l) => l.includes('张·三s'))?.split(/\s+/)[0] ?? '';
-    expect(admin('reject-card', id).out).toBe(`Card application #${id} of 张·三s for 招商银行 招行 Young 卡 (李娜, lina) is now 5 未通过`);
+    const id = t.admin('list', 'card-applications').out.split('\n').find((l) => l.includes('张·三s'))?.split(/\s+/)[0] ?? '';
+    expect(t.admin('reject-card', id).out).toBe(`Card application #${id} of 张·三s for 招商银行 招行 Young 卡 (李娜, lina) is now 5 未通过`);
     expect(t.app.velqora.db.prepare<number>('SELECT COUNT(*) FROM earnings_ledger WHERE card_application_id = ?').pluck().get(Number(id))).toBe(0);
     expect((await post(t.app, 'bank/addCreditApply', { creditId: String(product.creditId), ...APPLICANT }, token)).json().code).toBe(200);
   });
 
   it('refuses an application that does not exist', () => {
-    expect(admin('approve-card', '999999').err).toContain('信用卡申请不存在');
+    expect(t.admin('approve-card', '999999').err).toContain('信用卡申请不存在');
   });
 });
 

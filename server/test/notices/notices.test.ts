@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAdmin } from '../../src/admin/tool';
 import { summaryOf } from '../../src/notices/back-office';
 import { createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -12,13 +11,6 @@ beforeAll(async () => {
   token = await signIn(t.app, 'lina');
 });
 afterAll(() => t.close());
-
-function admin(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = runAdmin(argv, { VELQORA_DB: path.join(t.dataDir, 'velqora.db') }, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-  return { code, out: out.join('\n'), err: err.join('\n') };
-}
 
 describe('notices', () => {
   it('lists the notices newest first with their summaries, and opens one with its markup as published', async () => {
@@ -58,7 +50,7 @@ describe('notices', () => {
   it('publishes a notice from an HTML file with the admin tool, summarised from its text', async () => {
     const file = path.join(t.dataDir, 'notice.html');
     fs.writeFileSync(file, '<h2>春节放假</h2>\n<p>2 月 9 日至 2 月 17 日放假，<b>提现</b>顺延。</p><script>x()</script>');
-    const done = admin('publish-notice', '--title', '春节放假通知', '--file', file);
+    const done = t.admin('publish-notice', '--title', '春节放假通知', '--file', file);
     expect(done).toMatchObject({ code: 0, err: '' });
     expect(done.out).toMatch(/^Published notice #\d+ "春节放假通知" at 2025-03-18 10:30:00: \d+ characters of HTML; summary "春节放假 2 月 9 日至 2 月 17 日放假， 提现 顺延。"$/);
 
@@ -70,7 +62,7 @@ describe('notices', () => {
     [['publish-notice', '--file', 'x.html'], 2, 'needs --title and --file'],
     [['publish-notice', '--title', 'x', '--file', '/nowhere/x.html'], 1, 'cannot read /nowhere/x.html: ENOENT'],
   ])('refuses %j', (argv, code, message) => {
-    const done = admin(...argv);
+    const done = t.admin(...argv);
     expect(done.code).toBe(code);
     expect(done.err).toContain(message);
   });

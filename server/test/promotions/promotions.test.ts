@@ -1,7 +1,5 @@
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommand } from '../../src/admin/args';
-import { runAdmin } from '../../src/admin/tool';
 import { promotedPosition, roleOf } from '../../src/promotions/rules';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -97,19 +95,10 @@ describe('promotion applications', () => {
 
 describe('promotion approvals in the admin tool', () => {
   let t: TestApp;
-  let env: Record<string, string>;
   beforeEach(async () => {
     t = await createTestApp();
-    env = { VELQORA_DB: path.join(t.dataDir, 'velqora.db') };
   });
   afterEach(() => t.close());
-
-  function admin(...argv: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
 
   it.each([
     [['list', 'promotions'], { name: 'list', what: 'promotions' }],
@@ -123,35 +112,35 @@ describe('promotion approvals in the admin tool', () => {
     expect(() => parseCommand(argv)).toThrow(/promotion application id/);
   });
 
-  const openId = () => admin('list', 'promotions').out.split('\n')[1].split(/\s+/)[0];
+  const openId = () => t.admin('list', 'promotions').out.split('\n')[1].split(/\s+/)[0];
   const profile = async (token: string) => (await post(t.app, 'personalCenter/accumulatedIncome', {}, token)).json().result;
 
   it('lists the open applications and approves one: the position moves up, the role values at the next sign-in', async () => {
-    const listed = admin('list', 'promotions');
+    const listed = t.admin('list', 'promotions');
     expect(listed.out.split('\n')).toEqual([
       expect.stringMatching(/^id\s+applied\s+salesman\s+from\s+to\s+approver\s+reason$/),
       expect.stringMatching(/^\d+\s+2025-03-15 10:00:00\s+李娜 \(lina\)\s+3 队员\s+2 小队长\s+王强\s+本季度装机量团队第二，申请晋升小队长$/),
     ]);
     const id = openId();
     const session = await signIn(t.app, 'lina');
-    expect(admin('approve-promotion', id)).toEqual({
+    expect(t.admin('approve-promotion', id)).toEqual({
       code: 0,
       out: `Promotion #${id} of 李娜 (lina) is approved: 队员 → 小队长; the new role takes effect at the next sign-in`,
       err: '',
     });
-    expect(admin('list', 'promotions').out).toBe('No promotion applications awaiting approval.');
+    expect(t.admin('list', 'promotions').out).toBe('No promotion applications awaiting approval.');
     expect(await profile(session)).toMatchObject({ reserv2: 2, positionName: '小队长' });
     const details = await post(t.app, 'personalCenter/promotionQueryDetails', { id }, session);
     expect(details.json().result.resultData[0]).toMatchObject({ approverName: '王强', taskState: 2 });
 
     const signedIn = (await post(t.app, 'ver/Applogin', { accountName: 'lina', password: 'demo-pass-123' })).json().resultData;
     expect(signedIn).toMatchObject({ userDownCode: 1, teamJob: 2 });
-    expect(admin('reject-promotion', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该晋升申请已审批，不能重复处理' });
+    expect(t.admin('reject-promotion', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该晋升申请已审批，不能重复处理' });
   });
 
   it('refuses an application and leaves the position as it was', async () => {
     const id = openId();
-    expect(admin('reject-promotion', id).out).toBe(`Promotion #${id} of 李娜 (lina) is refused; the position stays 队员`);
+    expect(t.admin('reject-promotion', id).out).toBe(`Promotion #${id} of 李娜 (lina) is refused; the position stays 队员`);
     const token = await signIn(t.app, 'lina');
     expect(await profile(token)).toMatchObject({ reserv2: 3 });
     expect((await post(t.app, 'personalCenter/promotionQueryMyTask', {}, token)).json().result.resultData[0].taskState).toBe(3);
@@ -162,7 +151,7 @@ describe('promotion approvals in the admin tool', () => {
   it('refuses an approval once the salesman’s position has changed meanwhile, and an unknown id', async () => {
     const id = openId();
     t.app.velqora.db.prepare('UPDATE salesmen SET position_code = 2 WHERE id = ?').run(accountId(t.app, 'lina'));
-    expect(admin('approve-promotion', id).err).toBe('admin: refused: 该业务员的职位已变更，不能按此申请晋升');
-    expect(admin('approve-promotion', '99999').err).toBe('admin: refused: 晋升申请不存在');
+    expect(t.admin('approve-promotion', id).err).toBe('admin: refused: 该业务员的职位已变更，不能按此申请晋升');
+    expect(t.admin('approve-promotion', '99999').err).toBe('admin: refused: 晋升申请不存在');
   });
 });

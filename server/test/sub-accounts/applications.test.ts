@@ -1,6 +1,4 @@
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../../src/admin/tool';
 import { idNumberCheckChar } from '../../src/identity/id-number';
 import { createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -120,26 +118,19 @@ describe('teamApp/appZzhStaffApply', () => {
 });
 
 describe('the admin tool’s sub-account approvals', () => {
-  function admin(...argv: string[]) {
-    const out: string[] = [];
-    const err: string[] = [];
-    const env = { VELQORA_DB: path.join(t.dataDir, 'velqora.db'), VELQORA_SCRYPT_N: '1024' };
-    const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  }
   const idOf = (phone: string) =>
     String(db().prepare<number>('SELECT id FROM sub_account_applications WHERE phone = ? ORDER BY id DESC').pluck().get(phone));
 
   it('lists the open applications, and an approval opens the sub-account in the leader’s list, signing in with its password', async () => {
     await apply(form());
-    const listed = admin('list', 'sub-accounts');
+    const listed = t.admin('list', 'sub-accounts');
     expect(listed.code).toBe(0);
     expect(listed.out.split('\n')).toHaveLength(3);
     expect(listed.out).toMatch(/钱多多\s+13957120199\s+0\.25\s+15\.00\s+20\.00\s+50\.00\s+100\.00$/m);
     expect(listed.out).toMatch(/王强 \(wangqiang\)\s+刘洋\s+林小雨\s+13657120188\s+0\.3\s+20\.00\s+50\.00\s+60\.50\s+0\.00$/m);
 
     const id = idOf('13657120188');
-    const approved = admin('approve-sub-account', id);
+    const approved = t.admin('approve-sub-account', id);
     expect(approved.code).toBe(0);
     const password = /one-time password: (\S+)$/m.exec(approved.out)?.[1] as string;
     expect(password).toMatch(/^[\w-]{12}$/);
@@ -156,29 +147,29 @@ describe('the admin tool’s sub-account approvals', () => {
     expect(subs[0]).toMatchObject({ staffName: '林小雨', staffPhone: '13657120188', posNum: 0 });
     const shares = (await post(t.app, 'teamApp/appQueryZzhProfit', { userCode: subs[0].userCode }, wangqiang)).json().result.resultData;
     expect(shares).toEqual({ profitValue: '0.3', reserv1: '20.00', reserv2: '50.00', reserv3: '60.50', reserv4: '0.00' });
-    expect(admin('list', 'sub-accounts').out).not.toContain('林小雨');
+    expect(t.admin('list', 'sub-accounts').out).not.toContain('林小雨');
 
-    expect(admin('approve-sub-account', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该子账户申请已审批' });
+    expect(t.admin('approve-sub-account', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该子账户申请已审批' });
   });
 
   it('rejects an application without opening an account', () => {
     const id = idOf('13957120199');
-    expect(admin('reject-sub-account', id)).toEqual({ code: 0, out: `Sub-account application #${id} of 王强 (wangqiang) for 钱多多 is rejected`, err: '' });
+    expect(t.admin('reject-sub-account', id)).toEqual({ code: 0, out: `Sub-account application #${id} of 王强 (wangqiang) for 钱多多 is rejected`, err: '' });
     expect(db().prepare("SELECT state, created_salesman_id FROM sub_account_applications WHERE id = ?").get(id)).toEqual({ state: 3, created_salesman_id: null });
     expect(db().prepare("SELECT 1 FROM salesmen WHERE phone = '13957120199'").get()).toBeUndefined();
-    expect(admin('list', 'sub-accounts').out).toBe('No sub-account applications awaiting approval.');
+    expect(t.admin('list', 'sub-accounts').out).toBe('No sub-account applications awaiting approval.');
   });
 
   it('refuses an approval whose shares the leader’s own no longer cover, and opens nothing', () => {
     db().prepare("UPDATE salesmen SET pos_commission_fen = 1000 WHERE account_name = 'wangqiang'").run();
     const id = idOf('13957120199');
-    expect(admin('approve-sub-account', id)).toEqual({ code: 1, out: '', err: 'admin: refused: POS提成不得大于10.00' });
+    expect(t.admin('approve-sub-account', id)).toEqual({ code: 1, out: '', err: 'admin: refused: POS提成不得大于10.00' });
     expect(db().prepare('SELECT state FROM sub_account_applications WHERE id = ?').pluck().get(id)).toBe(1);
     expect(db().prepare("SELECT 1 FROM salesmen WHERE phone = '13957120199'").get()).toBeUndefined();
   });
 
   it('refuses a wrong id', () => {
-    expect(admin('approve-sub-account', '999')).toEqual({ code: 1, out: '', err: 'admin: refused: 子账户申请不存在' });
-    expect(admin('reject-sub-account')).toMatchObject({ code: 2, err: expect.stringContaining('needs one sub-account application id') });
+    expect(t.admin('approve-sub-account', '999')).toEqual({ code: 1, out: '', err: 'admin: refused: 子账户申请不存在' });
+    expect(t.admin('reject-sub-account')).toMatchObject({ code: 2, err: expect.stringContaining('needs one sub-account application id') });
   });
 });

@@ -1,7 +1,5 @@
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommand } from '../../src/admin/args';
-import { runAdmin } from '../../src/admin/tool';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
 let t: TestApp;
@@ -20,13 +18,6 @@ const endPos = async (fields: Record<string, string>, token = lina) => (await po
 const terminalOf = (salesmanId: number, state: number) =>
   db().prepare<string>('SELECT pos_code FROM terminals WHERE salesman_id = ? AND activation_state = ? ORDER BY id LIMIT 1').pluck().get(salesmanId, state)!;
 const removals = () => db().prepare<{ reason: string; state: number; salesman_id: number }>('SELECT reason, state, salesman_id FROM terminal_removals ORDER BY id').all();
-
-function admin(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = runAdmin(argv, { VELQORA_DB: path.join(t.dataDir, 'velqora.db') }, { out: (l) => out.push(l), err: (l) => err.push(l) }, t.clock.now);
-  return { code, out: out.join('\n'), err: err.join('\n') };
-}
 
 describe('appPosDetails/endPos', () => {
   it('records a request under review for his own bound terminal, the reason as typed or empty, and refuses a second one', async () => {
@@ -85,7 +76,7 @@ describe('terminal withdrawals in the admin tool', () => {
     const code = terminalOf(linaId, 4);
     await endPos({ code, address: '商户  转让' });
     const customer = db().prepare<string>('SELECT c.customer_name FROM terminals t JOIN customers c ON c.id = t.customer_id WHERE t.pos_code = ?').pluck().get(code)!;
-    const lines = admin('list', 'removals').out.split('\n');
+    const lines = t.admin('list', 'removals').out.split('\n');
     expect(lines[0]).toMatch(/^id\s+applied\s+salesman\s+terminal\s+customer\s+reason$/);
     expect(lines[1]).toMatch(/^\d+\s+2025-03-\d\d \d\d:\d\d:\d\d\s+王强 \(wangqiang\)\s+\S+\s+\S+\s+商户店铺转让，申请撤机$/);
     const line = lines.find((l) => l.includes(code))!;
@@ -93,7 +84,7 @@ describe('terminal withdrawals in the admin tool', () => {
     const id = line.split(/\s+/)[0];
 
     t.clock.advance(60_000);
-    expect(admin('approve-removal', id)).toEqual({
+    expect(t.admin('approve-removal', id)).toEqual({
       code: 0,
       out: `Terminal withdrawal #${id} of 李娜 (lina) for ${code} is approved: the terminal is withdrawn (已撤机)`,
       err: '',
@@ -105,27 +96,27 @@ describe('terminal withdrawals in the admin tool', () => {
     });
     const merchants = (await post(t.app, 'teamApp/appQueryPosCustomer', { customerName: customer, pageSize: '100' }, lina)).json().result;
     expect(merchants.find((m: { posId: string }) => m.posId === code)).toMatchObject({ userCategory: 3, addClentTime: '2025-03-18 10:31:00' });
-    expect(admin('list', 'removals').out).not.toContain(code);
-    expect(admin('reject-removal', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该撤机申请已审核，不能重复处理' });
+    expect(t.admin('list', 'removals').out).not.toContain(code);
+    expect(t.admin('reject-removal', id)).toEqual({ code: 1, out: '', err: 'admin: refused: 该撤机申请已审核，不能重复处理' });
     expect((await endPos({ code })).code).toBe(403);
   });
 
   it('rejects one: the terminal stays bound and he may ask again', async () => {
     const code = terminalOf(linaId, 4);
     await endPos({ code });
-    const id = admin('list', 'removals').out.split('\n').find((l) => l.includes(code))!.split(/\s+/)[0];
-    expect(admin('reject-removal', id).out).toBe(`Terminal withdrawal #${id} of 李娜 (lina) for ${code} is rejected; the terminal stays bound`);
+    const id = t.admin('list', 'removals').out.split('\n').find((l) => l.includes(code))!.split(/\s+/)[0];
+    expect(t.admin('reject-removal', id).out).toBe(`Terminal withdrawal #${id} of 李娜 (lina) for ${code} is rejected; the terminal stays bound`);
     expect(await rowOf(code)).toMatchObject({ activationState: 4 });
     expect((await endPos({ code })).code).toBe(200);
   });
 
   it('refuses an unknown request, and an approval once the terminal is no longer bound', async () => {
-    expect(admin('approve-removal', '99999')).toMatchObject({ code: 1, err: 'admin: refused: 撤机申请不存在' });
+    expect(t.admin('approve-removal', '99999')).toMatchObject({ code: 1, err: 'admin: refused: 撤机申请不存在' });
     const code = terminalOf(linaId, 4);
     await endPos({ code });
-    const id = admin('list', 'removals').out.split('\n').find((l) => l.includes(code))!.split(/\s+/)[0];
+    const id = t.admin('list', 'removals').out.split('\n').find((l) => l.includes(code))!.split(/\s+/)[0];
     db().prepare('UPDATE terminals SET activation_state = 1 WHERE pos_code = ?').run(code);
-    expect(admin('approve-removal', id)).toMatchObject({ code: 1, err: 'admin: refused: 该机具已不是该业务员的已绑定机具，不能撤机' });
-    expect(admin('list', 'removals').out).toContain(code);
+    expect(t.admin('approve-removal', id)).toMatchObject({ code: 1, err: 'admin: refused: 该机具已不是该业务员的已绑定机具，不能撤机' });
+    expect(t.admin('list', 'removals').out).toContain(code);
   });
 });
