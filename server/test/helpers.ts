@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { runAdmin } from '../src/admin/tool';
 import { buildApp, type BuildOptions } from '../src/app';
 import { seedIfEmpty } from '../src/db/seed';
@@ -90,6 +91,17 @@ export async function signIn(app: FastifyInstance, accountName: string, password
   const body = res.json();
   if (body.code !== 200) throw new Error(`sign-in of ${accountName} refused: ${body.message}`);
   return body.resultData.token as string;
+}
+
+/** A test app with one account signed in, for the tests of a file or block: made before them (or before each) and closed after. */
+export function useSignedInApp(accountName: string, options: { each?: boolean } = {}): TestApp & { token: string } {
+  const current = {} as TestApp & { token: string };
+  (options.each ? beforeEach : beforeAll)(async () => {
+    const t = await createTestApp();
+    Object.assign(current, t, { token: await signIn(t.app, accountName) });
+  });
+  (options.each ? afterEach : afterAll)(() => current.close());
+  return current;
 }
 
 /** The id of a seeded account, by its account name. */

@@ -1,21 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Db } from '../../src/db/connection';
-import { createTestApp, JPEG, multipart, post, signIn, type TestApp } from '../helpers';
+import { JPEG, multipart, post, useSignedInApp } from '../helpers';
 
 const MINUTE = 60_000;
-let t: TestApp;
-let token: string;
-beforeEach(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'lina');
-});
-afterEach(() => t.close());
+const t = useSignedInApp('lina', { each: true });
 
 const db = () => t.app.velqora.db;
 const lastSeen = () => db().prepare<number>('SELECT last_seen_at FROM sessions').pluck().get();
-const read = () => post(t.app, 'personalCenter/totalRevenue', {}, token);
+const read = () => post(t.app, 'personalCenter/totalRevenue', {}, t.token);
 
 /** Makes every writing statement fail as SQLite does when the disk is full, until the returned function is called. */
 function fillDisk(database: Db): () => void {
@@ -60,12 +54,12 @@ describe('a full disk', () => {
         t.app,
         'personalCenter/withdrawalApplication',
         { support: alipay, support1: alipay, profitType: '8', reserv1: '123456', tixianzhi: '1', reserv3: '' },
-        token,
+        t.token,
       );
       expect(withdrawal.json()).toEqual({ code: 507, message: '服务器存储空间不足，请稍后再试' });
 
       const body = multipart({ bytes: JPEG });
-      const upload = await t.app.inject({ method: 'POST', url: '/prod-api/dnmr/addClentPhone', payload: body.payload, headers: { ...body.headers, token } });
+      const upload = await t.app.inject({ method: 'POST', url: '/prod-api/dnmr/addClentPhone', payload: body.payload, headers: { ...body.headers, token: t.token } });
       expect(upload.json().code).toBe(507);
       expect(fs.readdirSync(path.join(t.dataDir, 'uploads'))).toEqual([]);
     } finally {

@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommand } from '../../src/admin/args';
 import { maskedIdentity } from '../../src/cards/rules';
-import { createTestApp, post, signIn, type TestApp } from '../helpers';
+import { createTestApp, post, signIn, type TestApp, useSignedInApp } from '../helpers';
 
 const SEPARATOR = '\u0e07';
 const APPLICANT = { creditApplyName: '张·三s', creditApplyPhone: '16612345678', creditApplyIdentity: '11010519491231002X' };
 
 describe('card products and applications', () => {
-  let t: TestApp;
-  let token: string;
-  beforeEach(async () => {
-    t = await createTestApp();
-    token = await signIn(t.app, 'lina');
-  });
-  afterEach(() => t.close());
+  const t = useSignedInApp('lina', { each: true });
 
   const products = async (pageNum: number) =>
-    (await post(t.app, 'Credit/queryCreditList', { pageNum: String(pageNum), pageSize: '10', activationState: '' }, token)).json().result.creditList;
-  const apply = (fields: Record<string, string>) => post(t.app, 'bank/addCreditApply', fields, token);
+    (await post(t.app, 'Credit/queryCreditList', { pageNum: String(pageNum), pageSize: '10', activationState: '' }, t.token)).json().result.creditList;
+  const apply = (fields: Record<string, string>) => post(t.app, 'bank/addCreditApply', fields, t.token);
   const records = async (state: number) =>
-    (await post(t.app, 'bank/queryCreditApply', { creditApplyState: String(state), pageNum: '1', pageSize: '100' }, token)).json().result.creditList;
+    (await post(t.app, 'bank/queryCreditApply', { creditApplyState: String(state), pageNum: '1', pageSize: '100' }, t.token)).json().result.creditList;
   const applications = () => t.app.velqora.db.prepare<number>('SELECT COUNT(*) FROM card_applications').pluck().get();
 
   it('pages the products, their own pages given whole on the caller’s origin, one link or several', async () => {

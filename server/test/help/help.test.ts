@@ -1,39 +1,33 @@
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/tool';
-import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
+import { accountId, post, useSignedInApp } from '../helpers';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'lina');
-});
-afterAll(() => t.close());
+const t = useSignedInApp('lina');
 
 const kindOf = (hid: number) => t.app.velqora.db.prepare<number>('SELECT kind FROM help_entries WHERE id = ?').pluck().get(hid);
 
 describe('help questions', () => {
   it('lists every question, those of one kind, and one answer', async () => {
-    const all = (await post(t.app, 'personalCenter/queryTaskStatus', {}, token)).json().result;
+    const all = (await post(t.app, 'personalCenter/queryTaskStatus', {}, t.token)).json().result;
     expect(new Set(all.map((q: { hid: number }) => kindOf(q.hid)))).toEqual(new Set([1, 2, 3, 4]));
 
     for (const kind of [1, 2, 3, 4]) {
-      const some = (await post(t.app, 'personalCenter/taskStatus', { taskType: String(kind) }, token)).json().result;
+      const some = (await post(t.app, 'personalCenter/taskStatus', { taskType: String(kind) }, t.token)).json().result;
       expect(some.length).toBeGreaterThan(0);
       expect(some.every((q: { hid: number }) => kindOf(q.hid) === kind)).toBe(true);
     }
 
-    const answer = (await post(t.app, 'personalCenter/queryTaskStatusID', { hid: String(all[0].hid) }, token)).json();
+    const answer = (await post(t.app, 'personalCenter/queryTaskStatusID', { hid: String(all[0].hid) }, t.token)).json();
     expect(answer.result).toEqual({ title: all[0].title, content: expect.stringMatching(/\S/) });
   });
 
   it.each(['0', '5', '', 'x'])('refuses the kind %j', async (taskType) => {
-    expect((await post(t.app, 'personalCenter/taskStatus', { taskType }, token)).json()).toMatchObject({ code: 400, message: '问题类型有误' });
+    expect((await post(t.app, 'personalCenter/taskStatus', { taskType }, t.token)).json()).toMatchObject({ code: 400, message: '问题类型有误' });
   });
 
   it('refuses a question that does not exist', async () => {
-    expect((await post(t.app, 'personalCenter/queryTaskStatusID', { hid: '999999' }, token)).json()).toMatchObject({ code: 404 });
+    expect((await post(t.app, 'personalCenter/queryTaskStatusID', { hid: '999999' }, t.token)).json()).toMatchObject({ code: 404 });
   });
 });
 
@@ -51,7 +45,7 @@ describe('feedback', () => {
     ['5', ''],
     ['2', '😀'.repeat(240)],
   ])('keeps the kinds %j and the text with the salesman and the time', async (feedbackType, content) => {
-    const body = (await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType, content }, token)).json();
+    const body = (await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType, content }, t.token)).json();
     expect(body).toMatchObject({ code: 200, message: '提交成功，感谢您的反馈' });
     expect(stored()).toEqual({ salesman_id: accountId(t.app, 'lina'), feedback_type: feedbackType, content, created_at: '2025-03-18 10:30:00' });
   });
@@ -65,12 +59,12 @@ describe('feedback', () => {
     ['1', 'a'.repeat(241), '反馈内容不能超过240个字'],
   ])('refuses the kinds %j with the text %j', async (feedbackType, content, message) => {
     const before = stored();
-    expect((await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType, content }, token)).json()).toEqual({ code: 400, message });
+    expect((await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType, content }, t.token)).json()).toEqual({ code: 400, message });
     expect(stored()).toEqual(before);
   });
 
   it('is listed by the admin tool with who sent it and the kinds named', async () => {
-    await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType: '4,2', content: '提交\n很慢' }, token);
+    await post(t.app, 'personalCenter/feedbackFromSalesman', { feedbackType: '4,2', content: '提交\n很慢' }, t.token);
     const out: string[] = [];
     const code = runAdmin(['list', 'feedback'], { VELQORA_DB: path.join(t.dataDir, 'velqora.db') }, { out: (l) => out.push(l), err: () => {} }, t.clock.now);
     expect(code).toBe(0);

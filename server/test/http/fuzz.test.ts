@@ -1,14 +1,8 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createTestApp, FORM, JPEG, multipart, signIn, type TestApp } from '../helpers';
+import { expect, it } from 'vitest';
+import { FORM, JPEG, multipart, type TestApp, useSignedInApp } from '../helpers';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'lina');
-});
-afterAll(() => t.close());
+const t = useSignedInApp('lina');
 
 /** Every POST path under /prod-api/, read from Fastify's route tree. */
 function postPaths(app: TestApp['app']): string[] {
@@ -84,7 +78,7 @@ it('answers every malformed call to every operation with an envelope, the securi
   await fc.assert(
     fc.asyncProperty(call, async ({ path, signedIn, form, odd, parts, pick }) => {
       const sent = UPLOADS.includes(path) && pick > 0 ? parts : pick === 2 ? odd : form;
-      const res = await t.app.inject({ method: 'POST', url: path, payload: sent.payload, headers: { ...sent.headers, ...(signedIn ? { token } : {}) } });
+      const res = await t.app.inject({ method: 'POST', url: path, payload: sent.payload, headers: { ...sent.headers, ...(signedIn ? { token: t.token } : {}) } });
       figures.requests++;
       if (res.statusCode >= 500) figures.serverErrors++;
       let body: unknown;

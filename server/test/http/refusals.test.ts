@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, JPEG, multipart, signIn, type TestApp } from '../helpers';
+import { describe, expect, it } from 'vitest';
+import { createTestApp, JPEG, multipart, useSignedInApp } from '../helpers';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'lina');
-});
-afterAll(() => t.close());
+const t = useSignedInApp('lina');
 
 function expectEnvelopeWithHeaders(res: { headers: Record<string, unknown>; json(): unknown }, code: number) {
   expect(res.headers['content-security-policy']).toContain("default-src 'self'");
@@ -34,7 +28,7 @@ describe('malformed multipart bodies', () => {
   ])('answers %s with 400', async (_case, body) => {
     for (const url of ['/prod-api/dnmr/addClentPhone', '/prod-api/personalCenter/headPortrait']) {
       const { payload, headers } = body();
-      const res = await t.app.inject({ method: 'POST', url, payload, headers: { ...headers, token } });
+      const res = await t.app.inject({ method: 'POST', url, payload, headers: { ...headers, token: t.token } });
       expect(res.statusCode).toBe(400);
       expectEnvelopeWithHeaders(res, 400);
     }

@@ -1,27 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { summaryOf } from '../../src/notices/back-office';
-import { createTestApp, post, signIn, type TestApp } from '../helpers';
+import { post, useSignedInApp } from '../helpers';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'lina');
-});
-afterAll(() => t.close());
+const t = useSignedInApp('lina');
 
 describe('notices', () => {
   it('lists the notices newest first with their summaries, and opens one with its markup as published', async () => {
-    const list = (await post(t.app, 'personalCenter/announcement', {}, token)).json();
+    const list = (await post(t.app, 'personalCenter/announcement', {}, t.token)).json();
     expect(list.code).toBe(200);
     expect(Object.keys(list.result[0]).sort()).toEqual(['remarks', 'settingName', 'settingTime', 'systemId', 'systemTitle']);
     const times = list.result.map((n: { settingTime: string }) => n.settingTime);
     expect(times).toEqual([...times].sort().reverse());
 
     const scripted = list.result.find((n: { systemTitle: string }) => n.systemTitle === '谨防冒充客服诈骗');
-    const detail = (await post(t.app, 'personalCenter/companyAnnouncementDetails', { systemId: String(scripted.systemId) }, token)).json();
+    const detail = (await post(t.app, 'personalCenter/companyAnnouncementDetails', { systemId: String(scripted.systemId) }, t.token)).json();
     expect(detail.result).toMatchObject({ systemTitle: '谨防冒充客服诈骗', settingName: '运营中心', settingTime: scripted.settingTime });
     // kept as published: the app is the one that sanitises
     expect(detail.result.systemContent).toContain('<script>');
@@ -29,7 +23,7 @@ describe('notices', () => {
   });
 
   it.each([['999999'], [''], ['1 OR 1=1']])('refuses the notice %j', async (systemId) => {
-    const body = (await post(t.app, 'personalCenter/companyAnnouncementDetails', { systemId }, token)).json();
+    const body = (await post(t.app, 'personalCenter/companyAnnouncementDetails', { systemId }, t.token)).json();
     expect(body.code).not.toBe(200);
   });
 
@@ -54,7 +48,7 @@ describe('notices', () => {
     expect(done).toMatchObject({ code: 0, err: '' });
     expect(done.out).toMatch(/^Published notice #\d+ "春节放假通知" at 2025-03-18 10:30:00: \d+ characters of HTML; summary "春节放假 2 月 9 日至 2 月 17 日放假， 提现 顺延。"$/);
 
-    const [newest] = (await post(t.app, 'personalCenter/announcement', {}, token)).json().result;
+    const [newest] = (await post(t.app, 'personalCenter/announcement', {}, t.token)).json().result;
     expect(newest).toMatchObject({ systemTitle: '春节放假通知', remarks: '春节放假 2 月 9 日至 2 月 17 日放假， 提现 顺延。', settingName: '运营中心' });
   });
 

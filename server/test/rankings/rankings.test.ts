@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, post, signIn, type TestApp } from '../helpers';
+import { describe, expect, it } from 'vitest';
+import { post, useSignedInApp } from '../helpers';
 
-let t: TestApp;
-let token: string;
-beforeAll(async () => {
-  t = await createTestApp();
-  token = await signIn(t.app, 'wangqiang');
-});
-afterAll(() => t.close());
+const t = useSignedInApp('wangqiang');
 
 describe.each([
   ['teamApp/appToDayStaffRanking', '2025-03-18 00:00:00', '2025-03-19 00:00:00'],
   ['teamApp/appLoginQueryRanking', '2025-03-01 00:00:00', '2025-04-01 00:00:00'],
 ])('%s', (operation, from, until) => {
   it('ranks by terminals activated in the period, most first, with distinct counts', async () => {
-    const { result } = (await post(t.app, operation, {}, token)).json();
+    const { result } = (await post(t.app, operation, {}, t.token)).json();
     const rows = result.resultData as Array<{ posNum: number; fullName: string; headPortrait: string }>;
     expect(rows.length).toBeGreaterThanOrEqual(7);
     const counts = rows.map((r) => r.posNum);
@@ -29,31 +23,31 @@ describe.each([
   });
 
   it('tells the signed-in salesman his name and place', async () => {
-    const { result } = (await post(t.app, operation, {}, token)).json();
+    const { result } = (await post(t.app, operation, {}, t.token)).json();
     expect(result.staffName).toBe('王强');
     const place = (result.resultData as Array<{ fullName: string }>).findIndex((r) => r.fullName === '王强') + 1;
     expect(result.ranking).toBe(place);
   });
 
   it('pages with pageNum and pegeSize', async () => {
-    const all = (await post(t.app, operation, { pageNum: '1', pegeSize: '50' }, token)).json().result.resultData;
-    const first = (await post(t.app, operation, { pageNum: '1', pegeSize: '3' }, token)).json().result.resultData;
-    const second = (await post(t.app, operation, { pageNum: '2', pegeSize: '3' }, token)).json().result.resultData;
+    const all = (await post(t.app, operation, { pageNum: '1', pegeSize: '50' }, t.token)).json().result.resultData;
+    const first = (await post(t.app, operation, { pageNum: '1', pegeSize: '3' }, t.token)).json().result.resultData;
+    const second = (await post(t.app, operation, { pageNum: '2', pegeSize: '3' }, t.token)).json().result.resultData;
     expect(first).toEqual(all.slice(0, 3));
     expect(second).toEqual(all.slice(3, 6));
-    const beyond = (await post(t.app, operation, { pageNum: '99', pegeSize: '10' }, token)).json().result.resultData;
+    const beyond = (await post(t.app, operation, { pageNum: '99', pegeSize: '10' }, t.token)).json().result.resultData;
     expect(beyond).toEqual([]);
   });
 
   it('refuses a malformed page number', async () => {
-    expect((await post(t.app, operation, { pageNum: 'x' }, token)).json().code).toBe(400);
+    expect((await post(t.app, operation, { pageNum: 'x' }, t.token)).json().code).toBe(400);
   });
 });
 
 describe('the demo company', () => {
   it.each(['teamApp/appToDayTeamRanking', 'teamApp/appLoginTeamRanking'])('%s ranks more teams than one page holds, the leader\'s own first', async (operation) => {
-    const first = (await post(t.app, operation, { pageNum: '1', pegeSize: '10' }, token)).json().result;
-    const second = (await post(t.app, operation, { pageNum: '2', pegeSize: '10' }, token)).json().result;
+    const first = (await post(t.app, operation, { pageNum: '1', pegeSize: '10' }, t.token)).json().result;
+    const second = (await post(t.app, operation, { pageNum: '2', pegeSize: '10' }, t.token)).json().result;
     expect(first).toMatchObject({ position: '雄鹰队', ranking: 1 });
     expect(first.resultData).toHaveLength(10);
     expect(second.resultData.length).toBeGreaterThan(0);
