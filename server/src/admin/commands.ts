@@ -1,8 +1,9 @@
 import { applicationListing, decideApplication } from '../applications/back-office';
 import { assignSiteLine, siteListing } from '../attendance/back-office';
 import { cardApplicationListing, decideCardApplication } from '../cards/back-office';
-import type { AppContext } from '../context';
+import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
+import type { AppContext } from '../context';
 import { WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { feedbackTable } from '../help/back-office';
 import { publishNoticeFile } from '../notices/back-office';
@@ -33,10 +34,15 @@ function width(text: string): number {
   return n;
 }
 
-function table(headers: string[], rows: Array<Array<string | number>>): string[] {
+function table(headers: string[], rows: Listing['rows']): string[] {
   const cells = [headers, ...rows.map((r) => r.map(String))];
   const widths = headers.map((_, i) => Math.max(...cells.map((r) => width(r[i]))));
   return cells.map((r) => r.map((c, i) => (i === r.length - 1 ? c : c + ' '.repeat(widths[i] - width(c)))).join('  ').trimEnd());
+}
+
+/** The listing as a table, or the line that says there is nothing in it. */
+function listed({ headers, rows }: Listing, none: string): string[] {
+  return rows.length ? table(headers, rows) : [none];
 }
 
 function taskWindow(ctx: AppContext, t: { published: number; state: number; startTime: string; endTime: string }): string {
@@ -48,75 +54,65 @@ function taskWindow(ctx: AppContext, t: { published: number; state: number; star
 }
 
 function listTasks(ctx: AppContext): string[] {
-  const tasks = taskListing(ctx);
-  if (!tasks.length) return ['No tasks.'];
-  return table(
-    ['id', 'type', 'stage', 'status', 'start', 'end', 'accepted', 'awaiting', 'name'],
-    tasks.map((t) => [t.id, `${t.type} ${TASK_TYPE_NAMES[t.type] ?? ''}`, t.stage, taskWindow(ctx, t), t.startTime, t.endTime, t.accepted, t.awaiting, t.name]),
+  return listed(
+    {
+      headers: ['id', 'type', 'stage', 'status', 'start', 'end', 'accepted', 'awaiting', 'name'],
+      rows: taskListing(ctx).map((t) => [t.id, `${t.type} ${TASK_TYPE_NAMES[t.type] ?? ''}`, t.stage, taskWindow(ctx, t), t.startTime, t.endTime, t.accepted, t.awaiting, t.name]),
+    },
+    'No tasks.',
   );
 }
 
 function listSubmissions(ctx: AppContext): string[] {
-  const rows = waitingSubmissions(ctx);
-  if (!rows.length) return ['No submissions awaiting approval.'];
-  return table(
-    ['taskSellAdoptId', 'submitted', 'salesman', 'type', 'stage', 'task', 'screenshot'],
-    rows.map((r) => [r.adoptId, r.submittedAt, `${r.fullName} (${r.accountName})`, `${r.type} ${TASK_TYPE_NAMES[r.type] ?? ''}`, r.stage, r.taskName, r.screenshot || '-']),
+  return listed(
+    {
+      headers: ['taskSellAdoptId', 'submitted', 'salesman', 'type', 'stage', 'task', 'screenshot'],
+      rows: waitingSubmissions(ctx).map((r) => [
+        r.adoptId,
+        r.submittedAt,
+        salesmanCell(r.fullName, r.accountName),
+        `${r.type} ${TASK_TYPE_NAMES[r.type] ?? ''}`,
+        r.stage,
+        r.taskName,
+        r.screenshot || '-',
+      ]),
+    },
+    'No submissions awaiting approval.',
   );
 }
 
 function listWithdrawals(ctx: AppContext): string[] {
-  const rows = withdrawalsInState(ctx.db, UNDER_REVIEW);
-  if (!rows.length) return ['No withdrawals under review.'];
-  return table(
-    ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],
-    rows.map((w) => [
-      w.id,
-      w.appliedAt,
-      `${w.fullName} (${w.accountName})`,
+  return listed(
+    {
+      headers: ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],
+      rows: withdrawalsInState(ctx.db, UNDER_REVIEW).map((w) => [
+        w.id,
+        w.appliedAt,
+        salesmanCell(w.fullName, w.accountName),
       `${w.profitType} ${WITHDRAWAL_BALANCE[w.profitType] ?? ''}`,
       yuan(w.amountFen),
       yuan(w.depositFen),
       yuan(w.netFen),
-      `${w.channel} ${w.account}`,
-    ]),
+        `${w.channel} ${w.account}`,
+      ]),
+    },
+    'No withdrawals under review.',
   );
 }
 
-function listPromotions(ctx: AppContext): string[] {
-  const { headers, rows } = promotionListing(ctx);
-  return rows.length ? table(headers, rows) : ['No promotion applications awaiting approval.'];
-}
-
-function listFeedback(ctx: AppContext): string[] {
-  const { headers, rows } = feedbackTable(ctx);
-  return rows.length ? table(headers, rows) : ['No feedback.'];
-}
-
-function listSubAccounts(ctx: AppContext): string[] {
-  const { headers, rows } = subAccountListing(ctx);
-  return rows.length ? table(headers, rows) : ['No sub-account applications awaiting approval.'];
-}
-
-function listRemovals(ctx: AppContext): string[] {
-  const { headers, rows } = removalListing(ctx);
-  return rows.length ? table(headers, rows) : ['No terminal withdrawal requests under review.'];
-}
-
-function listApplications(ctx: AppContext, kind: 'leave' | 'field-work'): string[] {
-  const { headers, rows } = applicationListing(ctx, kind);
-  return rows.length ? table(headers, rows) : [`No ${kind} applications awaiting approval.`];
-}
-
-function listCardApplications(ctx: AppContext): string[] {
-  const { headers, rows } = cardApplicationListing(ctx);
-  return rows.length ? table(headers, rows) : ['No card applications under review.'];
-}
-
-function listSites(ctx: AppContext): string[] {
-  const { headers, rows } = siteListing(ctx);
-  return rows.length ? table(headers, rows) : ['No check sites.'];
-}
+const LISTS: Record<Extract<Command, { name: 'list' }>['what'], (ctx: AppContext) => string[]> = {
+  tasks: listTasks,
+  submissions: listSubmissions,
+  withdrawals: listWithdrawals,
+  promotions: (ctx) => listed(promotionListing(ctx), 'No promotion applications awaiting approval.'),
+  'sub-accounts': (ctx) => listed(subAccountListing(ctx), 'No sub-account applications awaiting approval.'),
+  feedback: (ctx) => listed(feedbackTable(ctx), 'No feedback.'),
+  'card-applications': (ctx) => listed(cardApplicationListing(ctx), 'No card applications under review.'),
+  removals: (ctx) => listed(removalListing(ctx), 'No terminal withdrawal requests under review.'),
+  sites: (ctx) => listed(siteListing(ctx), 'No check sites.'),
+  leave: (ctx) => listed(applicationListing(ctx, 'leave'), 'No leave applications awaiting approval.'),
+  'field-work': (ctx) => listed(applicationListing(ctx, 'field-work'), 'No field-work applications awaiting approval.'),
+};
 
 /** Carries out one command and returns the lines that say what was done. */
 export function runCommand(ctx: AppContext, command: Command): string[] {
@@ -124,14 +120,7 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     case 'help':
       return [];
     case 'list':
-      if (command.what === 'promotions') return listPromotions(ctx);
-      if (command.what === 'sub-accounts') return listSubAccounts(ctx);
-      if (command.what === 'feedback') return listFeedback(ctx);
-      if (command.what === 'card-applications') return listCardApplications(ctx);
-      if (command.what === 'removals') return listRemovals(ctx);
-      if (command.what === 'sites') return listSites(ctx);
-      if (command.what === 'leave' || command.what === 'field-work') return listApplications(ctx, command.what);
-      return command.what === 'tasks' ? listTasks(ctx) : command.what === 'submissions' ? listSubmissions(ctx) : listWithdrawals(ctx);
+      return LISTS[command.what](ctx);
     case 'prune':
       return [prunedLine(prune(ctx))];
     case 'publish-task': {

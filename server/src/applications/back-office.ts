@@ -1,3 +1,4 @@
+import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
 import {
@@ -18,11 +19,11 @@ const NAMES: Record<Kind, string> = { leave: 'Leave', 'field-work': 'Field-work'
 const CHINESE: Record<Kind, string> = { leave: '请假申请', 'field-work': '外勤申请' };
 
 /** The applications awaiting approval as the admin tool lists them: a header and one row of cells each. */
-export function applicationListing(ctx: AppContext, kind: Kind): { headers: string[]; rows: string[][] } {
+export function applicationListing(ctx: AppContext, kind: Kind): Listing {
   const rows = kind === 'leave' ? openLeave(ctx.db) : openFieldWork(ctx.db);
   return {
     headers: ['id', 'applied', 'salesman', 'approver', 'from', 'until', 'days', kind === 'leave' ? 'kind' : 'site', 'reason'],
-    rows: rows.map((a) => [String(a.id), a.appliedAt, a.salesman, a.approver, a.start, a.end, a.days, a.what, a.reason.replace(/\s+/g, ' ')]),
+    rows: rows.map((a) => [String(a.id), a.appliedAt, salesmanCell(a.fullName, a.accountName), a.approver, a.start, a.end, a.days, a.what, oneLine(a.reason)]),
   };
 }
 
@@ -38,7 +39,7 @@ export function decideApplication(ctx: AppContext, kind: Kind, id: number, decis
     const what = `${NAMES[kind]} application #${id}`;
     if (!row) throw new Refusal(404, `${CHINESE[kind]}不存在`);
     if (row.state !== PENDING) throw new Refusal(409, `该${CHINESE[kind]}已审批，不能重复处理`);
-    const who = `${row.fullName} (${row.accountName})`;
+    const who = salesmanCell(row.fullName, row.accountName);
     const at = ctx.time.text(ctx.now());
     if (decision === 'reject') {
       (kind === 'leave' ? setLeaveDecision : setFieldWorkDecision)(db, id, REJECTED, at);

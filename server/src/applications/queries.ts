@@ -108,7 +108,8 @@ export function approvedFieldWorkSite(db: Db, salesmanId: number, day: string): 
 export interface OpenApplication {
   id: number;
   appliedAt: string;
-  salesman: string;
+  fullName: string;
+  accountName: string;
   approver: string;
   start: string;
   end: string;
@@ -121,7 +122,7 @@ export interface OpenApplication {
 export function openLeave(db: Db): OpenApplication[] {
   return filedInState<OpenApplication>(
     db,
-    `SELECT l.id, l.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
+    `SELECT l.id, l.application_time AS appliedAt, s.full_name AS fullName, s.account_name AS accountName,
        COALESCE(a.full_name, '-') AS approver, l.start_time AS start, l.end_time AS "end", l.days, l.duties_type AS what, l.reason
      FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id`,
     LEAVE,
@@ -132,7 +133,7 @@ export function openLeave(db: Db): OpenApplication[] {
 export function openFieldWork(db: Db): OpenApplication[] {
   return filedInState<OpenApplication>(
     db,
-    `SELECT f.id, f.application_time AS appliedAt, s.full_name || ' (' || s.account_name || ')' AS salesman,
+    `SELECT f.id, f.application_time AS appliedAt, s.full_name AS fullName, s.account_name AS accountName,
        COALESCE(a.full_name, '-') AS approver, f.start_time AS start, f.end_time AS "end", f.field_days AS days,
        f.field_address || ' ' || COALESCE(f.field_range, '?') || 'm' AS what, f.reason
      FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id`,

@@ -1,9 +1,10 @@
+import { type Listing, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
 import { assignSite, checkSites, salesmanByAccount } from './queries';
 
 /** The check sites as the admin tool lists them, with the accounts that clock in at each. */
-export function siteListing(ctx: AppContext): { headers: string[]; rows: string[][] } {
+export function siteListing(ctx: AppContext): Listing {
   return {
     headers: ['id', 'name', 'position', 'range', 'salesmen', 'address'],
     rows: checkSites(ctx.db).map((s) => [String(s.id), s.name, `${s.xway}, ${s.yway}`, `${s.fieldRange} m`, s.salesmen ?? '-', s.address || '-']),
@@ -19,6 +20,6 @@ export function assignSiteLine(ctx: AppContext, account: string, siteId: number)
     const site = checkSites(db).find((s) => s.id === siteId);
     if (!site) throw new Refusal(404, `no check site #${siteId} (list sites shows them)`);
     assignSite(db, salesman.id, siteId);
-    return `${salesman.fullName} (${salesman.accountName}) now clocks in at check site #${site.id} ${site.name} (${site.fieldRange} m)`;
+    return `${salesmanCell(salesman.fullName, salesman.accountName)} now clocks in at check site #${site.id} ${site.name} (${site.fieldRange} m)`;
   }).immediate();
 }

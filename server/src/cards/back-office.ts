@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
 import { book } from '../earnings/ledger';
 import { Refusal } from '../http/envelope';
@@ -6,13 +7,13 @@ import { applicationForDecision, applicationsUnderReview, setDecision } from './
 import { APPROVED, decidedState, STATE_NAMES } from './rules';
 
 /** The applications under review as the admin tool lists them: a header and one row of cells each. */
-export function cardApplicationListing(ctx: AppContext): { headers: string[]; rows: string[][] } {
+export function cardApplicationListing(ctx: AppContext): Listing {
   return {
     headers: ['id', 'applied', 'salesman', 'card', 'applicant', 'phone', 'identity', 'reward'],
     rows: applicationsUnderReview(ctx.db).map((a) => [
       String(a.id),
       a.createdAt,
-      `${a.fullName} (${a.accountName})`,
+      salesmanCell(a.fullName, a.accountName),
       `${a.bankName} ${a.creditName}`,
       a.applicantName,
       a.applicantPhone,

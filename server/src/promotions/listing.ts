@@ -1,3 +1,4 @@
+import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { decidePromotion } from './back-office';
 import { openApplications } from './queries';
@@ -8,17 +9,17 @@ function position(code: number): string {
 }
 
 /** The open applications as the admin tool lists them: a header and one row of cells each. */
-export function promotionListing(ctx: AppContext): { headers: string[]; rows: string[][] } {
+export function promotionListing(ctx: AppContext): Listing {
   return {
     headers: ['id', 'applied', 'salesman', 'from', 'to', 'approver', 'reason'],
     rows: openApplications(ctx.db).map((p) => [
       String(p.id),
       p.applicationTime,
-      `${p.fullName} (${p.accountName})`,
+      salesmanCell(p.fullName, p.accountName),
       position(p.fromPosition),
       position(p.toPosition),
       p.approverName || '-',
-      p.reason.replace(/\s+/g, ' '),
+      oneLine(p.reason),
     ]),
   };
 }
@@ -26,7 +27,7 @@ export function promotionListing(ctx: AppContext): { headers: string[]; rows: st
 /** Decides an application and says what became of it. */
 export function decidePromotionLine(ctx: AppContext, id: number, decision: 'approve' | 'reject'): string {
   const d = decidePromotion(ctx, id, decision);
-  const who = `${d.fullName} (${d.accountName})`;
+  const who = salesmanCell(d.fullName, d.accountName);
   return d.state === COMPLETED
     ? `Promotion #${d.id} of ${who} is approved: ${positionName(d.fromPosition)} → ${positionName(d.toPosition)}; the new role takes effect at the next sign-in`
     : `Promotion #${d.id} of ${who} is refused; the position stays ${positionName(d.fromPosition)}`;

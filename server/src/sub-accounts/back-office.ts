@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../auth/passwords';
+import { salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
 import { ownShares, setSubAccountShares } from '../team/queries';
@@ -36,7 +37,7 @@ export function decideSubAccount(ctx: AppContext, id: number, decision: 'approve
     if (!row) throw new Refusal(404, '子账户申请不存在');
     if (row.state !== AWAITING) throw new Refusal(409, '该子账户申请已审批');
     const at = ctx.time.text(ctx.now());
-    const outcome = { id, fullName: row.fullName, phone: row.phone, leader: `${row.leaderName} (${row.leaderAccount})` };
+    const outcome = { id, fullName: row.fullName, phone: row.phone, leader: salesmanCell(row.leaderName, row.leaderAccount) };
     if (passwordHash === undefined) {
       setDecision(db, id, REJECTED, at, null);
       return { ...outcome, state: REJECTED };

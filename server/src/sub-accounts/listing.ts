@@ -1,3 +1,4 @@
+import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
 import type { AppContext } from '../context';
 import { profitValueText } from '../team/rules';
@@ -6,13 +7,13 @@ import { openApplications } from './queries';
 import { APPROVED } from './rules';
 
 /** The applications awaiting approval as the admin tool lists them: a header and one row of cells each. */
-export function subAccountListing(ctx: AppContext): { headers: string[]; rows: string[][] } {
+export function subAccountListing(ctx: AppContext): Listing {
   return {
     headers: ['id', 'applied', 'leader', 'approver', 'name', 'phone', 'profit value', 'POS', 'stage 1', 'stage 2', 'stage 3'],
     rows: openApplications(ctx.db).map((a) => [
       String(a.id),
       a.appliedAt,
-      a.leader,
+      salesmanCell(a.leaderName, a.leaderAccount),
       a.approver,
       a.fullName,
       a.phone,

@@ -42,7 +42,8 @@ export function insertApplication(db: Db, applicantId: number, approver: number,
 export interface OpenApplication {
   id: number;
   appliedAt: string;
-  leader: string;
+  leaderName: string;
+  leaderAccount: string;
   approver: string;
   fullName: string;
   phone: string;
@@ -56,7 +57,7 @@ export interface OpenApplication {
 export function openApplications(db: Db): OpenApplication[] {
   return filedInState<OpenApplication>(
     db,
-    `SELECT a.id, a.application_time AS appliedAt, l.full_name || ' (' || l.account_name || ')' AS leader, COALESCE(p.full_name, '-') AS approver,
+    `SELECT a.id, a.application_time AS appliedAt, l.full_name AS leaderName, l.account_name AS leaderAccount, COALESCE(p.full_name, '-') AS approver,
        a.full_name AS fullName, a.phone, a.profit_value_bp AS profitValueBp, a.pos_wages_fen AS posWagesFen,
        a.stage1_reward_fen AS stage1Fen, a.stage2_reward_fen AS stage2Fen, a.stage3_reward_fen AS stage3Fen
      FROM sub_account_applications a JOIN salesmen l ON l.id = a.applicant_id LEFT JOIN salesmen p ON p.id = a.approver_id`,
