@@ -28,6 +28,10 @@ export interface MountedApp {
   pullDown(): Promise<PageContext>;
   /** taps the button (or tab) whose caption is this text or matches this pattern */
   tap(caption: string | RegExp): Promise<void>;
+  /** scrolls the body of the screen in front, 3000 px tall in a 600 px window, to this offset and lets it answer */
+  scrollTo(top: number): Promise<void>;
+  /** scrolls the screen in front from its top to its end, where a paged list asks for its next page */
+  scrollToEnd(): Promise<void>;
   unmount(): void;
 }
 
@@ -91,11 +95,26 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
     await settle();
     return front;
   };
+  const scrollTo = async (top: number) => {
+    const body = screen().querySelector<HTMLElement>('.page__body')!;
+    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    body.scrollTop = top;
+    body.dispatchEvent(new Event('scroll'));
+    await settle();
+  };
+  const scrollToEnd = async () => {
+    // leaving the end first makes reaching it again count, as a finger's new swipe does
+    await scrollTo(0);
+    await scrollTo(2400);
+  };
   return {
     fake,
     wrapper,
     page,
     pullDown,
+    scrollTo,
+    scrollToEnd,
     type,
     tap,
     top: () => topPage()?.route.path,
@@ -155,6 +174,8 @@ export function useScreen(): ScreenHandle {
     page: () => opened().page(),
     pullDown: () => opened().pullDown(),
     tap: (caption) => opened().tap(caption),
+    scrollTo: (top) => opened().scrollTo(top),
+    scrollToEnd: () => opened().scrollToEnd(),
     unmount,
   };
 }

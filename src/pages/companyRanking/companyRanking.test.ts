@@ -32,18 +32,6 @@ const rows = () => [...app.screen().querySelectorAll<HTMLElement>('.ranking-row'
 const head = () => [...app.screen().querySelectorAll('header p')].map((p) => p.textContent!.trim()).join(' | ');
 const marked = () => app.screen().querySelector('[aria-selected="true"]')?.textContent?.trim();
 
-async function scrollTo(top: number) {
-  Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
-  Object.defineProperty(body(), 'clientHeight', { value: 600, configurable: true });
-  body().scrollTop = top;
-  body().dispatchEvent(new Event('scroll'));
-  await app.settle();
-}
-async function reachBottom() {
-  await scrollTo(0);
-  await scrollTo(2400);
-}
-
 describe('the company leaderboard', () => {
   it('opens on the tab of type, blocking touches, and pages 10 and 4 into places 1 to 14, then only toasts', async () => {
     const fake = company({ [PATHS[1]]: [{ resultData: staff(10), staffName: '王强', ranking: 3 }, { resultData: staff(4, 10) }] });
@@ -53,7 +41,7 @@ describe('the company leaderboard', () => {
     expect(head()).toBe('Hi ! 王强 | 当前排名：第3名 | 继续努力，你也会成为榜单第1人！');
     expect(fake.sent(PATHS[1]).map((r) => r.fields)).toEqual([{ pageNum: '1', pegeSize: '10' }]);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(PATHS[1]).at(-1)?.fields).toEqual({ pageNum: '2', pegeSize: '10' });
     expect(rows()).toHaveLength(14);
     expect(rows().map((r) => r.querySelector('.ranking-row__place')?.textContent ?? r.querySelector('img')!.getAttribute('alt'))).toEqual([
@@ -64,7 +52,7 @@ describe('the company leaderboard', () => {
     // the header is the first page's
     expect(head()).toContain('第3名');
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(PATHS[1])).toHaveLength(2);
     expect(fake.toasts.at(-1)).toEqual({ title: END_OF_LIST, icon: 'none', duration: 2000 });
   });
@@ -86,7 +74,7 @@ describe('the company leaderboard', () => {
   ])('%s greets with the team, reads its rows by team name, and says 暂无排名 for a place of 0', async (label, path) => {
     const fake = company({ [PATHS[0]]: [{ resultData: staff(10), staffName: '王强', ranking: 2 }], [path]: [{ resultData: teams(3), position: '雄鹰队', ranking: 0 }] });
     const showLoading = await open(0, fake);
-    await reachBottom();
+    await app.scrollToEnd();
     await app.tap(label);
     expect(showLoading).toHaveBeenLastCalledWith('加载中...', { mask: false });
     expect(fake.sent(path).map((r) => r.fields)).toEqual([{ pageNum: '1', pegeSize: '10' }]);
@@ -94,7 +82,7 @@ describe('the company leaderboard', () => {
     expect(head()).toBe('Hi ! 雄鹰队 | 当前排名：暂无排名 | 继续努力，你也会成为榜单第1人！');
     expect(rows().map((r) => r.querySelector('.ranking-row__name')!.textContent)).toEqual(['1号队', '2号队', '3号队']);
     // a first page of 3 still lets the bottom ask for page 2
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(path).at(-1)?.fields).toEqual({ pageNum: '2', pegeSize: '10' });
   });
 
@@ -121,11 +109,11 @@ describe('the company leaderboard', () => {
       return json(ok({ resultData: staff(2, 10) }));
     });
     await open(0, fake);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.toastTexts()).toContain('服务器繁忙');
     expect(rows()).toHaveLength(10);
     refuse = false;
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(PATHS[0]).map((r) => r.fields.pageNum)).toEqual(['1', '2', '2']);
     expect(rows()).toHaveLength(12);
   });
@@ -133,11 +121,11 @@ describe('the company leaderboard', () => {
   it('starts a tab again at page 1 after another tab reached its end', async () => {
     const fake = company({ [PATHS[0]]: [{ resultData: staff(10) }, { resultData: staff(1, 10) }], [PATHS[1]]: [{ resultData: staff(10) }] });
     await open(0, fake);
-    await reachBottom();
-    await reachBottom();
+    await app.scrollToEnd();
+    await app.scrollToEnd();
     expect(fake.toastTexts()).toEqual([END_OF_LIST]);
     await app.tap('个人月排行');
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(PATHS[1]).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });
 
@@ -146,7 +134,7 @@ describe('the company leaderboard', () => {
     const control = () => app.screen().querySelector<HTMLElement>('.back-top')!;
     expect(control().style.display).toBe('none');
     expect(control().getAttribute('aria-label')).toBe('回到顶部');
-    await scrollTo(500);
+    await app.scrollTo(500);
     expect(control().style.display).toBe('');
     const scroll = vi.spyOn(body(), 'scrollTo');
     control().click();

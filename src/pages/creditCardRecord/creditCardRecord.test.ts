@@ -24,19 +24,6 @@ const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
 const cards = () => [...app.screen().querySelectorAll('.records__card')];
 const sentFields = () => app.fake.sent('customer/findCustomerRecordByPosCode').map((r) => r.fields);
 
-async function scrollTo(top: number) {
-  Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
-  Object.defineProperty(body(), 'clientHeight', { value: 600, configurable: true });
-  body().scrollTop = top;
-  body().dispatchEvent(new Event('scroll'));
-  await app.settle();
-}
-
-async function reachBottom() {
-  await scrollTo(0);
-  await scrollTo(2400);
-}
-
 describe('swipe records', () => {
   it('asks with the terminal alone, keeps paging after a short first page, ends on a short page and then only toasts', async () => {
     const { showLoading } = await openRecords([records(3), records(4, 3)]);
@@ -44,12 +31,12 @@ describe('swipe records', () => {
     expect(sentFields()).toEqual([{ posCode: 'P100' }]);
     expect(cards()).toHaveLength(3);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sentFields().at(-1)).toEqual({ posCode: 'P100', pageNum: '2', pageSize: '10' });
     expect(cards().map((c) => c.textContent)).toContain('交易金额：6.00交易时间：2024-05-01 10:6成功');
     expect(cards()).toHaveLength(7);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sentFields()).toHaveLength(2);
     expect(app.fake.toasts).toEqual([{ title: END_OF_LIST, icon: 'none', duration: 2000 }]);
   });
@@ -81,7 +68,7 @@ describe('swipe records', () => {
     await openRecords([records(10)]);
     const control = () => app.screen().querySelector<HTMLElement>('[aria-label="回到顶部"]')!;
     expect(control().style.display).toBe('none');
-    await scrollTo(500);
+    await app.scrollTo(500);
     expect(control().style.display).toBe('');
     const scroll = vi.spyOn(body(), 'scrollTo');
     control().click();

@@ -35,18 +35,6 @@ async function openList(query = '?type=POS&listItem=4', answer: (fields: Record<
   return fake;
 }
 const names = () => [...app.screen().querySelectorAll('.customer-card__name')].map((e) => e.textContent?.trim());
-const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
-async function scrollTo(top: number) {
-  Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
-  Object.defineProperty(body(), 'clientHeight', { value: 600, configurable: true });
-  body().scrollTop = top;
-  body().dispatchEvent(new Event('scroll'));
-  await app.settle();
-}
-async function reachBottom() {
-  await scrollTo(0);
-  await scrollTo(2400);
-}
 
 async function searchFor(text: string) {
   await app.type('请输入客户姓名', text);
@@ -82,8 +70,8 @@ describe('POS customers', () => {
 
   it('pages to page 3, then a search asks for its name bare and the bottom after it for page 2 of the search', async () => {
     const fake = await openList('?type=POS');
-    await reachBottom();
-    await reachBottom();
+    await app.scrollToEnd();
+    await app.scrollToEnd();
     expect(fake.sent(LIST).map((r) => r.fields)).toEqual([
       { amountType: '0' },
       { amountType: '0', customerName: '', pageNum: '2', pageSize: '10' },
@@ -94,7 +82,7 @@ describe('POS customers', () => {
     expect(fake.sent(LIST)[3].fields).toEqual({ amountType: '0', customerName: '王' });
     expect(fake.loading()).toBeNull();
     expect(names()).toEqual(page({ customerName: '王', amountType: '0' }).map((r) => r.customerName));
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(LIST)[4].fields).toEqual({ amountType: '0', customerName: '王', pageNum: '2', pageSize: '10' });
     expect(names()).toHaveLength(20);
     expect(fake.sent(COUNT)).toHaveLength(1);
@@ -107,14 +95,14 @@ describe('POS customers', () => {
     expect(fake.sent(LIST)[2].fields).toEqual({ amountType: '2', customerName: '李', pageNum: '1', pageSize: '10' });
     expect(fake.sent(COUNT).map((r) => r.fields)).toEqual([{ amountType: '0' }, { amountType: '2' }]);
     expect(app.screen().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toContain('活跃用户');
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(LIST)[3].fields).toEqual({ amountType: '2', customerName: '李', pageNum: '2', pageSize: '10' });
   });
 
   it('after a short page the bottom only toasts the end', async () => {
     const fake = await openList('?type=POS', (fields) => (fields.pageNum === '2' ? page(fields).slice(0, 4) : page(fields)));
-    await reachBottom();
-    await reachBottom();
+    await app.scrollToEnd();
+    await app.scrollToEnd();
     expect(fake.sent(LIST)).toHaveLength(2);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '已经到底啦！(ง •_•)ง', duration: 2000 });
   });

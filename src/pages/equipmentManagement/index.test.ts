@@ -32,17 +32,6 @@ const sent = () => app.fake.sent('appPosDetails/possum').map((r) => r.fields);
 const rows = () => [...app.screen().querySelectorAll('.terminal-row')].map((r) => r.textContent?.replace(/\s+/g, ''));
 const figure = (name: string) => app.screen().querySelector(`[data-figure="${name}"]`)?.textContent;
 
-async function reachBottom() {
-  const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-  Object.defineProperty(body, 'scrollHeight', { value: 3000 + rows().length, configurable: true });
-  Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-  for (const top of [0, 2400]) {
-    body.scrollTop = top;
-    body.dispatchEvent(new Event('scroll'));
-    await app.settle();
-  }
-}
-
 describe('机具管理', () => {
   it('shows the counts and the first ten rows, modal while the first page comes', async () => {
     const { showLoading } = await openStock(INDEX);
@@ -61,20 +50,20 @@ describe('机具管理', () => {
 
   it('pages on after exactly ten rows, ends on an empty page, then only toasts 已经全部加载完毕', async () => {
     await openStock(INDEX, TERMINALS.slice(0, 20));
-    await reachBottom();
+    await app.scrollToEnd();
     expect(rows()).toHaveLength(20);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().map((f) => f.pageNum)).toEqual(['1', '2', '3']);
     expect(app.fake.toasts).toEqual([]);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent()).toHaveLength(3);
     expect(app.fake.toasts).toEqual([{ title: '已经全部加载完毕', icon: 'none', duration: 2000 }]);
   });
 
   it('a pull after three pages shows the first page alone and lets the indicator go after 1000 ms', async () => {
     await openStock(INDEX);
-    await reachBottom();
-    await reachBottom();
+    await app.scrollToEnd();
+    await app.scrollToEnd();
     expect(rows()).toHaveLength(30);
     vi.useFakeTimers();
     const page = await app.pullDown();
@@ -86,7 +75,7 @@ describe('机具管理', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(page.refreshing.value).toBe(false);
     // paging starts again
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().at(-1)?.pageNum).toBe('2');
   });
 
@@ -151,11 +140,11 @@ describe('我的设备', () => {
 
   it('after the end on 全部, 已激活 loads its first page and pages again; its end toast is 已经加载完毕!', async () => {
     await openStock(LIST);
-    for (let i = 0; i < 4; i++) await reachBottom();
+    for (let i = 0; i < 4; i++) await app.scrollToEnd();
     expect(app.fake.toastTexts()).toEqual(['已经加载完毕!']);
     await choose('已激活');
     expect(rows()).toHaveLength(10);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().at(-1)).toEqual({ activationState: '1', pageNum: '2', pageSize: '10' });
     expect(rows()).toHaveLength(20);
   });

@@ -25,17 +25,6 @@ async function openDetails(pages: unknown[][], balances: Record<string, unknown>
 const texts = (selector: string) => [...app.screen().querySelectorAll(selector)].map((e) => e.textContent?.trim());
 const pageFields = () => app.fake.sent('personalCenter/selectByPrimaryAll').map((r) => r.fields);
 
-async function reachBottom() {
-  const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-  Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
-  Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-  for (const top of [0, 1400]) {
-    body.scrollTop = top;
-    body.dispatchEvent(new Event('scroll'));
-  }
-  await app.settle();
-}
-
 describe('wage details', () => {
   it.each([
     [{ tcBalance: '100', jjBalance: 20.5, gzBalance: '300' }, '420.5'],
@@ -65,11 +54,11 @@ describe('wage details', () => {
     // the commission's source line, as on the wage screen
     expect(texts('.earning-row__line')).toEqual(['提成来源：门店B']);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(pageFields().at(-1)).toEqual({ pageNum: '2', pageSize: '10' });
     expect(texts('.earning-row')).toHaveLength(10);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(pageFields()).toHaveLength(2);
     expect(app.fake.toastTexts()).toEqual([END_OF_LIST]);
   });

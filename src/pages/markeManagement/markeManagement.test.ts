@@ -22,17 +22,6 @@ const product = (i: number, creditUrl = `https://bank.example/${i}`) => ({
   creditAward: '120.00',
 });
 
-async function scrollToBottom() {
-  const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-  Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true });
-  Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-  body.scrollTop = 0;
-  body.dispatchEvent(new Event('scroll'));
-  body.scrollTop = 2400;
-  body.dispatchEvent(new Event('scroll'));
-  await app.settle();
-}
-
 describe('card products', () => {
   async function openProducts(pages: unknown[][]) {
     const fake = createFakePlatform();
@@ -45,9 +34,9 @@ describe('card products', () => {
     const fake = await openProducts([Array.from({ length: 10 }, (_, i) => product(i)), [product(10)]]);
     expect(fake.sent('Credit/queryCreditList').map((r) => r.fields)).toEqual([{ activationState: '', pageNum: '1', pageSize: '10' }]);
     expect(app.screen().querySelector('.card')?.textContent).toBe('银行0卡0首刷礼活动办卡奖励金120.00元立即申请');
-    await scrollToBottom();
+    await app.scrollToEnd();
     expect(app.screen().querySelectorAll('.card')).toHaveLength(11);
-    await scrollToBottom();
+    await app.scrollToEnd();
     expect(fake.sent('Credit/queryCreditList')).toHaveLength(2);
     expect(fake.toasts.at(-1)).toEqual({ title: '数据已加载完', icon: 'none', duration: 2000 });
   });
@@ -170,14 +159,14 @@ describe('the application records', () => {
     expect(app.screen().querySelector('.order')?.textContent).toBe(
       '招商银行 卡0审核中客户名称：张三客户手机号：13812345678奖励金额：120.00办理时间：2025-03-18 10:30:00',
     );
-    await scrollToBottom();
-    await scrollToBottom();
+    await app.scrollToEnd();
+    await app.scrollToEnd();
     expect(fake.toastTexts().at(-1)).toBe('数据已加载完');
 
     await app.tap('通过');
     expect(sent().at(-1)).toEqual({ creditApplyState: '4', pageNum: '1', pageSize: '10' });
     expect(app.screen().querySelectorAll('.order')).toHaveLength(10);
-    await scrollToBottom();
+    await app.scrollToEnd();
     expect(sent().at(-1)).toEqual({ creditApplyState: '4', pageNum: '2', pageSize: '10' });
     expect(app.screen().querySelectorAll('.order')).toHaveLength(11);
   });

@@ -20,47 +20,36 @@ async function openList(pages: unknown[][]) {
   return fake;
 }
 
-async function reachBottom() {
-  const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-  Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true });
-  Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-  for (const top of [0, 1400]) {
-    body.scrollTop = top;
-    body.dispatchEvent(new Event('scroll'));
-  }
-  await app.settle();
-}
-
 describe('sub-account list', () => {
   it('opens with the sort alone, appends a next page of 7 and then answers the bottom with the end toast', async () => {
     await openList([subAccounts(10), subAccounts(7, 10)]);
     expect(sent()).toEqual([{ amountType: '1' }]);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().at(-1)).toEqual({ amountType: '1', pageNum: '2', pageSize: '10' });
     expect(names()).toHaveLength(17);
     expect(names().at(-1)).toBe('子账户16');
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent()).toHaveLength(2);
     expect(app.fake.toastTexts()).toEqual([END_OF_LIST]);
   });
 
   it('a tab starts again at page 1 of 10 with its sort, replacing the list', async () => {
     await openList([subAccounts(10), subAccounts(10, 10)]);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(names()).toHaveLength(20);
     await app.tap('累计贡献低');
     expect(sent().at(-1)).toEqual({ amountType: '2', pageNum: '1', pageSize: '10' });
     expect(names()).toHaveLength(10);
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().at(-1)).toEqual({ amountType: '2', pageNum: '2', pageSize: '10' });
   });
 
   it('asks a refused next page again at the next bottom', async () => {
     const fake = await openList([subAccounts(10)]);
     fake.answer('teamApp/appZzhQueryRanking', { code: 500, message: '服务器繁忙' });
-    await reachBottom();
+    await app.scrollToEnd();
     fake.answer('teamApp/appZzhQueryRanking', ok(subAccounts(3, 10)));
-    await reachBottom();
+    await app.scrollToEnd();
     expect(sent().slice(1).map((f) => f.pageNum)).toEqual(['2', '2']);
     expect(names()).toHaveLength(13);
   });

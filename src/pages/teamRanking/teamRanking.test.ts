@@ -19,20 +19,9 @@ async function open(fake = createFakePlatform()) {
   return showLoading;
 }
 
-const body = () => app.screen().querySelector<HTMLElement>('.page__body')!;
 const rows = () => [...app.screen().querySelectorAll<HTMLElement>('.ranking-row')];
 const names = () => rows().map((r) => r.querySelector('.ranking-row__name')!.textContent);
 const head = () => [...app.screen().querySelectorAll('header p')].map((p) => p.textContent!.trim()).join(' | ');
-
-async function reachBottom() {
-  Object.defineProperty(body(), 'scrollHeight', { value: 3000, configurable: true });
-  Object.defineProperty(body(), 'clientHeight', { value: 600, configurable: true });
-  for (const top of [0, 2400]) {
-    body().scrollTop = top;
-    body().dispatchEvent(new Event('scroll'));
-    await app.settle();
-  }
-}
 
 describe('the member leaderboard', () => {
   it('asks the members with the header first, their next pages by getTeamQueryRanking, places 1 to 14, then only toasts', async () => {
@@ -44,7 +33,7 @@ describe('the member leaderboard', () => {
     expect(fake.sent(FIRST).map((r) => r.fields)).toEqual([{ pageNum: '1', pegeSize: '10' }]);
     expect(head()).toBe('Hi ! 王强 | 当前排名：第2名 | 继续努力，你也会成为榜单第1人！');
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(NEXT).map((r) => r.fields)).toEqual([{ pageNum: '2', pegeSize: '10' }]);
     expect(rows()).toHaveLength(14);
     expect(rows().slice(0, 3).map((r) => r.querySelector('.ranking-row__medal')?.getAttribute('alt'))).toEqual(['第1名', '第2名', '第3名']);
@@ -54,7 +43,7 @@ describe('the member leaderboard', () => {
     // the portrait is the fixed stand-in on this screen
     expect(rows().every((r) => /tx/.test(r.querySelector('.ranking-row__portrait')!.getAttribute('src')!))).toBe(true);
 
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(NEXT)).toHaveLength(1);
     expect(fake.toasts.at(-1)).toEqual({ title: END_OF_LIST, icon: 'none', duration: 2000 });
   });
@@ -68,7 +57,7 @@ describe('the member leaderboard', () => {
     expect(app.screen().querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('子账号业绩');
     expect(names()).toEqual(members(10, 0, '子账户').map((m) => m.staffName));
     expect(head()).toContain('Hi ! 王强 | 当前排名：第1名');
-    await reachBottom();
+    await app.scrollToEnd();
     expect(fake.sent(SUBS).map((r) => r.fields)).toEqual([
       { pageNum: '1', pegeSize: '10' },
       { pageNum: '2', pegeSize: '10' },
