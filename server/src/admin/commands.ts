@@ -1,6 +1,7 @@
 import { applicationListing, decideApplication } from '../applications/back-office';
 import { assignSiteLine, siteListing } from '../attendance/back-office';
 import { cardApplicationListing, decideCardApplication } from '../cards/back-office';
+import { verdictOf } from '../common/decision';
 import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
 import type { AppContext } from '../context';
@@ -137,12 +138,12 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
       return [publishNoticeFile(ctx, command.notice)];
     case 'approve-task':
     case 'reject-task': {
-      const decision = decideSubmission(ctx, command.adoptId, command.name === 'approve-task' ? 'approve' : 'reject');
+      const decision = decideSubmission(ctx, command.adoptId, verdictOf(command.name));
       return [`Submission #${decision.adoptId} of ${decision.fullName} for "${decision.taskName}" is now ${FULFILL_STATES[decision.state]}`];
     }
     case 'approve-withdrawal':
     case 'reject-withdrawal': {
-      decideWithdrawal(ctx, command.withdrawalId, command.name === 'approve-withdrawal' ? 'approve' : 'reject', command.remarks);
+      decideWithdrawal(ctx, command.withdrawalId, verdictOf(command.name), command.remarks);
       const w = withdrawalOutcome(ctx.db, command.withdrawalId);
       return [
         `Withdrawal #${command.withdrawalId} of ${w?.full_name} (${yuan(w?.amount_fen)} yuan) is now ${WITHDRAWAL_STATES[w?.state ?? 0]}; remarks "${w?.approval_remarks}"`,
@@ -150,24 +151,24 @@ export function runCommand(ctx: AppContext, command: Command): string[] {
     }
     case 'approve-sub-account':
     case 'reject-sub-account':
-      return decideSubAccountLines(ctx, command.applicationId, command.name === 'approve-sub-account' ? 'approve' : 'reject');
+      return decideSubAccountLines(ctx, command.applicationId, verdictOf(command.name));
     case 'approve-promotion':
     case 'reject-promotion':
-      return [decidePromotionLine(ctx, command.promotionId, command.name === 'approve-promotion' ? 'approve' : 'reject')];
+      return [decidePromotionLine(ctx, command.promotionId, verdictOf(command.name))];
     case 'approve-card':
     case 'reject-card':
-      return [decideCardApplication(ctx, command.cardApplicationId, command.name === 'approve-card' ? 'approve' : 'reject')];
+      return [decideCardApplication(ctx, command.cardApplicationId, verdictOf(command.name))];
     case 'approve-leave':
     case 'reject-leave':
     case 'approve-field-work':
     case 'reject-field-work': {
-      const [decision, kind] = command.name.split(/-(.*)/) as ['approve' | 'reject', 'leave' | 'field-work'];
-      return [decideApplication(ctx, kind, command.applicationId, decision)];
+      const kind = command.name.endsWith('field-work') ? 'field-work' : 'leave';
+      return [decideApplication(ctx, kind, command.applicationId, verdictOf(command.name))];
     }
     case 'assign-site':
       return [assignSiteLine(ctx, command.account, command.siteId)];
     case 'approve-removal':
     case 'reject-removal':
-      return [decideRemovalLine(ctx, command.removalId, command.name === 'approve-removal' ? 'approve' : 'reject')];
+      return [decideRemovalLine(ctx, command.removalId, verdictOf(command.name))];
   }
 }

@@ -1,3 +1,4 @@
+import { decideRequest, type Verdict } from '../common/decision';
 import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
@@ -12,7 +13,6 @@ import {
 } from './queries';
 import { APPROVED, daysOf, LEAVE_VERDICT, PENDING, REJECTED } from './rules';
 
-export type Decision = 'approve' | 'reject';
 export type Kind = 'leave' | 'field-work';
 
 const NAMES: Record<Kind, string> = { leave: 'Leave', 'field-work': 'Field-work' };
@@ -32,15 +32,12 @@ export function applicationListing(ctx: AppContext, kind: Kind): Listing {
  * recorded on its days into leave (later ones are judged by it when they are made); an approved field-work
  * application is the salesman's check site on its days.
  */
-export function decideApplication(ctx: AppContext, kind: Kind, id: number, decision: Decision): string {
+export function decideApplication(ctx: AppContext, kind: Kind, id: number, decision: Verdict): string {
   const { db } = ctx;
-  return db.transaction(() => {
-    const row = kind === 'leave' ? leaveForDecision(db, id) : fieldWorkForDecision(db, id);
+  return decideRequest(ctx, kind === 'leave' ? leaveForDecision : fieldWorkForDecision, id, `${CHINESE[kind]}不存在`, (row, at) => {
     const what = `${NAMES[kind]} application #${id}`;
-    if (!row) throw new Refusal(404, `${CHINESE[kind]}不存在`);
     if (row.state !== PENDING) throw new Refusal(409, `该${CHINESE[kind]}已审批，不能重复处理`);
     const who = salesmanCell(row.fullName, row.accountName);
-    const at = ctx.time.text(ctx.now());
     if (decision === 'reject') {
       (kind === 'leave' ? setLeaveDecision : setFieldWorkDecision)(db, id, REJECTED, at);
       return `${what} of ${who} is rejected`;
@@ -53,5 +50,5 @@ export function decideApplication(ctx: AppContext, kind: Kind, id: number, decis
     setLeaveDecision(db, id, APPROVED, at);
     const marked = markClockInsAsLeave(db, row.salesmanId, daysOf(row), LEAVE_VERDICT);
     return `${what} of ${who} is approved: ${row.start} until ${row.end} counts as leave (${marked} clock-in records marked)`;
-  }).immediate();
+  });
 }

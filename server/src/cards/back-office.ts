@@ -1,8 +1,8 @@
 import type { AppContext } from '../context';
+import { decideRequest, type Verdict } from '../common/decision';
 import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
 import { book } from '../earnings/ledger';
-import { Refusal } from '../http/envelope';
 import { applicationForDecision, applicationsUnderReview, setDecision } from './queries';
 import { APPROVED, decidedState, STATE_NAMES } from './rules';
 
@@ -27,13 +27,10 @@ export function cardApplicationListing(ctx: AppContext): Listing {
  * The bank's verdict on an application under review. An approval pays the product's reward into the
  * salesman's card earnings, in the same write.
  */
-export function decideCardApplication(ctx: AppContext, id: number, decision: 'approve' | 'reject'): string {
+export function decideCardApplication(ctx: AppContext, id: number, decision: Verdict): string {
   const { db } = ctx;
-  return db.transaction(() => {
-    const row = applicationForDecision(db, id);
-    if (!row) throw new Refusal(404, '信用卡申请不存在');
+  return decideRequest(ctx, applicationForDecision, id, '信用卡申请不存在', (row, at) => {
     const state = decidedState(row, decision);
-    const at = ctx.time.text(ctx.now());
     const award = state === APPROVED ? row.awardFen : 0;
     setDecision(db, id, state, award, at);
     if (state === APPROVED) {
@@ -41,5 +38,5 @@ export function decideCardApplication(ctx: AppContext, id: number, decision: 'ap
     }
     const what = `Card application #${id} of ${row.applicantName} for ${row.bankName} ${row.creditName} (${row.fullName}, ${row.accountName}) is now ${state} ${STATE_NAMES[state]}`;
     return state === APPROVED ? `${what}; ${yuan(award)} yuan paid into the card earnings` : what;
-  }).immediate();
+  });
 }

@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 
 /** Review states of a card application. */
@@ -40,7 +41,7 @@ export interface Decidable {
 }
 
 /** The state the back office's verdict gives an application; only one under review is decided. */
-export function decidedState(application: Decidable, decision: 'approve' | 'reject'): number {
+export function decidedState(application: Decidable, decision: Verdict): number {
   if (application.state !== UNDER_REVIEW) throw new Refusal(409, '该信用卡申请已审核，不能重复处理');
   return decision === 'approve' ? APPROVED : REJECTED;
 }

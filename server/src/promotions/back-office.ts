@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { Refusal } from '../http/envelope';
+import { decideRequest, type Verdict } from '../common/decision';
 import { applicationForDecision, setApplicationState, setPosition } from './queries';
 import { COMPLETED, decidedState, roleOf } from './rules';
 
@@ -16,14 +16,12 @@ export interface PromotionDecision {
  * The back office's verdict on an application awaiting approval. An approval moves the salesman up one
  * position with its role values; the app stores those at sign-in, so they reach it at his next one.
  */
-export function decidePromotion(ctx: AppContext, id: number, decision: 'approve' | 'reject'): PromotionDecision {
+export function decidePromotion(ctx: AppContext, id: number, decision: Verdict): PromotionDecision {
   const { db } = ctx;
-  return db.transaction(() => {
-    const row = applicationForDecision(db, id);
-    if (!row) throw new Refusal(404, '晋升申请不存在');
+  return decideRequest(ctx, applicationForDecision, id, '晋升申请不存在', (row, at) => {
     const state = decidedState(row, decision);
-    setApplicationState(db, id, state, ctx.time.text(ctx.now()));
+    setApplicationState(db, id, state, at);
     if (state === COMPLETED) setPosition(db, row.salesman_id, row.to_position, roleOf(row.to_position));
     return { id, state, fullName: row.full_name, accountName: row.account_name, fromPosition: row.from_position, toPosition: row.to_position };
-  }).immediate();
+  });
 }

@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { decidePromotion } from './back-office';
@@ -25,7 +26,7 @@ export function promotionListing(ctx: AppContext): Listing {
 }
 
 /** Decides an application and says what became of it. */
-export function decidePromotionLine(ctx: AppContext, id: number, decision: 'approve' | 'reject'): string {
+export function decidePromotionLine(ctx: AppContext, id: number, decision: Verdict): string {
   const d = decidePromotion(ctx, id, decision);
   const who = salesmanCell(d.fullName, d.accountName);
   return d.state === COMPLETED

@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 import { POSITION_NAMES } from '../profile/routes';
 
@@ -48,7 +49,7 @@ export interface Decidable {
 }
 
 /** The state the back office's verdict gives an application; only one awaiting approval, for the position still held, is decided. */
-export function decidedState(application: Decidable, decision: 'approve' | 'reject'): number {
+export function decidedState(application: Decidable, decision: Verdict): number {
   if (application.state !== AWAITING) throw new Refusal(409, '该晋升申请已审批，不能重复处理');
   if (decision === 'approve' && application.position !== application.from_position) {
     throw new Refusal(409, '该业务员的职位已变更，不能按此申请晋升');

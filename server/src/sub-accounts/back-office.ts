@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../auth/passwords';
+import { decideRequest, type Verdict } from '../common/decision';
 import { salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
@@ -27,16 +28,13 @@ function oneTimePassword(): string {
  * The back office's verdict on an application awaiting approval. An approval opens the sub-account under its
  * leader with the shares applied for, which must still lie within the leader's own.
  */
-export function decideSubAccount(ctx: AppContext, id: number, decision: 'approve' | 'reject'): SubAccountDecision {
+export function decideSubAccount(ctx: AppContext, id: number, decision: Verdict): SubAccountDecision {
   const { db } = ctx;
   const password = decision === 'approve' ? oneTimePassword() : undefined;
   // hashed before the write transaction, which it would otherwise hold open for the whole of its cost
   const passwordHash = password === undefined ? undefined : hashPasswordSync(password, ctx.settings.scryptN);
-  return db.transaction(() => {
-    const row = applicationForDecision(db, id);
-    if (!row) throw new Refusal(404, '子账户申请不存在');
+  return decideRequest(ctx, applicationForDecision, id, '子账户申请不存在', (row, at): SubAccountDecision => {
     if (row.state !== AWAITING) throw new Refusal(409, '该子账户申请已审批');
-    const at = ctx.time.text(ctx.now());
     const outcome = { id, fullName: row.fullName, phone: row.phone, leader: salesmanCell(row.leaderName, row.leaderAccount) };
     if (passwordHash === undefined) {
       setDecision(db, id, REJECTED, at, null);
@@ -59,5 +57,5 @@ export function decideSubAccount(ctx: AppContext, id: number, decision: 'approve
     setSubAccountShares(db, account.id, row.leaderId, shares, at);
     setDecision(db, id, APPROVED, at, account.id);
     return { ...outcome, state: APPROVED, userCode: account.userCode, password };
-  }).immediate();
+  });
 }

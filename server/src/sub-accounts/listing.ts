@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
 import type { AppContext } from '../context';
@@ -27,7 +28,7 @@ export function subAccountListing(ctx: AppContext): Listing {
 }
 
 /** Decides an application and says what became of it; an approval prints the new account's one-time password. */
-export function decideSubAccountLines(ctx: AppContext, id: number, decision: 'approve' | 'reject'): string[] {
+export function decideSubAccountLines(ctx: AppContext, id: number, decision: Verdict): string[] {
   const d = decideSubAccount(ctx, id, decision);
   if (d.state !== APPROVED) return [`Sub-account application #${d.id} of ${d.leader} for ${d.fullName} is rejected`];
   return [

@@ -1,6 +1,6 @@
+import { decideRequest, type Verdict } from '../common/decision';
 import type { AppContext } from '../context';
 import { book } from '../earnings/ledger';
-import { Refusal } from '../http/envelope';
 import { addContestTeam, insertTask, setFulfillState, submissionForReview } from './queries';
 import { checkDraft, COMPLETED, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
 
@@ -47,11 +47,9 @@ export interface Decision {
 }
 
 /** The back office's verdict on a submission awaiting approval: completed or not completed. */
-export function decideSubmission(ctx: AppContext, adoptId: number, decision: 'approve' | 'reject'): Decision {
+export function decideSubmission(ctx: AppContext, adoptId: number, decision: Verdict): Decision {
   const { db } = ctx;
-  return db.transaction(() => {
-    const row = submissionForReview(db, adoptId);
-    if (!row) throw new Refusal(404, '任务提交记录不存在');
+  return decideRequest(ctx, submissionForReview, adoptId, '任务提交记录不存在', (row, at) => {
     const state = reviewedState(row.fulfill_state, decision);
     setFulfillState(db, adoptId, row.fulfill_state, state);
     // a completed task pays its reward into the wage bonus, where the salesman can withdraw it
@@ -61,11 +59,11 @@ export function decideSubmission(ctx: AppContext, adoptId: number, decision: 'ap
         balance: 'jj',
         kind: 'bonus',
         amountFen: row.bonus_fen,
-        at: ctx.time.text(ctx.now()),
+        at,
         taskAcceptanceId: adoptId,
         sourceText: `任务奖励：${row.task_name}`,
       });
     }
     return { adoptId, state, taskName: row.task_name, fullName: row.full_name };
-  }).immediate();
+  });
 }

@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 
 export const TASK_TYPES = [1, 3, 5, 6] as const;
@@ -68,7 +69,7 @@ export function submissionRefusal(state: number): Refusal | null {
 }
 
 /** The state that the back office's verdict gives a submission; only one awaiting approval can be decided. */
-export function reviewedState(state: number, decision: 'approve' | 'reject'): number {
+export function reviewedState(state: number, decision: Verdict): number {
   if (state !== AWAITING_APPROVAL) throw new Refusal(409, '该任务不在审批中，不能审批');
   return decision === 'approve' ? COMPLETED : NOT_COMPLETED;
 }

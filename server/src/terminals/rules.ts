@@ -1,3 +1,4 @@
+import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 
 /** Terminal states: only a bound one may be withdrawn from its merchant. */
@@ -43,7 +44,7 @@ export interface Decidable {
 }
 
 /** The state the back office's verdict gives a request; only one under review, for a terminal still bound and his, is approved. */
-export function decidedRemoval(request: Decidable, decision: 'approve' | 'reject'): number {
+export function decidedRemoval(request: Decidable, decision: Verdict): number {
   if (request.state !== REMOVAL_UNDER_REVIEW) throw new Refusal(409, '该撤机申请已审核，不能重复处理');
   if (decision === 'reject') return REMOVAL_REJECTED;
   if (!request.still_his || request.activation_state !== BOUND) throw new Refusal(409, '该机具已不是该业务员的已绑定机具，不能撤机');

@@ -1,3 +1,4 @@
+import { decideRequest, type Verdict } from '../common/decision';
 import type { AppContext } from '../context';
 import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { Refusal } from '../http/envelope';
@@ -10,13 +11,10 @@ const DEFAULT_REMARKS = { approve: '已打款，请注意查收', reject: '提�
  * The back office's verdict on a withdrawal under review. Approval pays it out and moves the withheld
  * deposit to the deposit balance; refusal releases the amount held on the balance it came from.
  */
-export function decideWithdrawal(ctx: AppContext, withdrawalId: number, decision: 'approve' | 'reject', remarks?: string): void {
+export function decideWithdrawal(ctx: AppContext, withdrawalId: number, decision: Verdict, remarks?: string): void {
   const { db } = ctx;
-  db.transaction(() => {
-    const w = withdrawalForReview(db, withdrawalId);
-    if (!w) throw new Refusal(404, '提现申请不存在');
+  decideRequest(ctx, withdrawalForReview, withdrawalId, '提现申请不存在', (w, at) => {
     if (w.state !== UNDER_REVIEW) throw new Refusal(409, '该提现申请已审核，不能重复处理');
-    const at = ctx.time.text(ctx.now());
     const text = remarks?.trim() || DEFAULT_REMARKS[decision];
     recordDecision(db, w.id, UNDER_REVIEW, decision === 'approve' ? PAID : REFUSED, at, text);
     if (decision === 'approve') {
@@ -27,5 +25,5 @@ export function decideWithdrawal(ctx: AppContext, withdrawalId: number, decision
       const balance = WITHDRAWAL_BALANCE[w.profit_type];
       book(db, { salesmanId: w.salesman_id, balance, kind: 'withdrawal_reversal', amountFen: w.amount_fen, at, withdrawalId: w.id, remarks: '提现被拒，退回余额' });
     }
-  }).immediate();
+  });
 }
