@@ -118,11 +118,6 @@ export function assertCaptain(teamJob: number, refusal: string): void {
   if (!(teamJob <= CAPTAIN_TEAM_JOB)) throw new Refusal(403, refusal);
 }
 
-/** The state asked for by a record request: none for every state. */
-export function stateOf(form: Form<{ applyType?: unknown }>): number | null {
-  return form.int('applyType', 0, PENDING, REJECTED) || null;
-}
-
 /** The days a period covers, 'YYYY-MM-DD' each, first to last. */
 export function daysOf(p: Period): string[] {
   const out: string[] = [];

@@ -40,6 +40,11 @@ export class Form<F extends object = Record<string, unknown>> {
     if (n < min || n > max) throw new Refusal(400, '参数超出范围');
     return n;
   }
+
+  /** The state a list is asked for, in [min, max]; null, for every state, when absent or empty. */
+  state(name: Name<F>, min: number, max: number): number | null {
+    return this.text(name, 20) === '' ? null : this.int(name, 0, min, max);
+  }
 }
 
 /** Page number and size of a paged list; `pegeSize` is the rankings' spelling. */

@@ -33,8 +33,7 @@ export async function promotionRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
 
   // the records are the caller's own: the name the app sends along is not read
   readOperation(api, ctx, '/personalCenter/promotionQueryMyTask', ({ form, caller }) => {
-    const state = form.int('taskState', 0, AWAITING, REFUSED);
-    const rows = applicationsOf(db, caller.salesman.id, state || null, paging(form));
+    const rows = applicationsOf(db, caller.salesman.id, form.state('taskState', AWAITING, REFUSED), paging(form));
     return ok({
       result: { resultData: rows.map((r) => ({ id: r.id, applicationTime: r.application_time, remarks: r.reason, taskState: r.state })) },
     });
