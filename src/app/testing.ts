@@ -28,6 +28,8 @@ export interface MountedApp {
   pullDown(): Promise<PageContext>;
   /** taps the button (or tab) whose caption is this text or matches this pattern */
   tap(caption: string | RegExp): Promise<void>;
+  /** in the bottom picker now open, taps this option and confirms it */
+  pick(option: string): Promise<void>;
   /** scrolls the body of the screen in front, 3000 px tall in a 600 px window, to this offset and lets it answer */
   scrollTo(top: number): Promise<void>;
   /** scrolls the screen in front from its top to its end, where a paged list asks for its next page */
@@ -95,6 +97,16 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
     await settle();
     return front;
   };
+  const pick = async (option: string) => {
+    const popup = document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"])');
+    if (!popup) throw new Error('no picker is open');
+    const item = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === option);
+    if (!item) throw new Error(`the picker offers no ${option}`);
+    item.click();
+    await settle();
+    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await settle();
+  };
   const scrollTo = async (top: number) => {
     const body = screen().querySelector<HTMLElement>('.page__body')!;
     Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true });
@@ -113,6 +125,7 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
     wrapper,
     page,
     pullDown,
+    pick,
     scrollTo,
     scrollToEnd,
     type,
@@ -174,6 +187,7 @@ export function useScreen(): ScreenHandle {
     page: () => opened().page(),
     pullDown: () => opened().pullDown(),
     tap: (caption) => opened().tap(caption),
+    pick: (option) => opened().pick(option),
     scrollTo: (top) => opened().scrollTo(top),
     scrollToEnd: () => opened().scrollToEnd(),
     unmount,

@@ -27,11 +27,7 @@ const valueOf = (caption: string) =>
 async function pickKind(kind: string) {
   app.screen().querySelector<HTMLElement>('.van-field')!.click();
   await app.settle();
-  const popup = app.screen().querySelector<HTMLElement>('.van-popup:not([style*="display: none"])')!;
-  [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === kind)!.click();
-  await app.settle();
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-  await app.settle();
+  await app.pick(kind);
 }
 
 /** Picks the 20th of the calendar's first month for the start or end box. */

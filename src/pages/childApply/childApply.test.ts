@@ -41,11 +41,7 @@ async function fill(caption: string, value: string) {
 async function pick(caption: string, option: string) {
   field(caption).click();
   await app.settle();
-  const popup = document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"])')!;
-  [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === option)!.click();
-  await app.settle();
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-  await app.settle();
+  await app.pick(option);
 }
 
 async function fillParticulars(changes: Record<string, string> = {}) {

@@ -51,11 +51,7 @@ async function typeNumber(value: string) {
 async function choose(row: string, option: string) {
   [...app.screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes(row))!.click();
   await app.settle();
-  const popup = document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"])')!;
-  [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === option)!.click();
-  await app.settle();
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-  await app.settle();
+  await app.pick(option);
 }
 
 async function fillStep0() {
