@@ -1,3 +1,4 @@
+import { storedSecret } from '../common/queries';
 import type { Db } from '../db/connection';
 import type { SalesmanRow } from './sessions';
 
@@ -105,12 +106,7 @@ export function revokeSessionsOf(db: Db, salesmanId: number, keepSessionId: numb
 
 /** The key the codes are hashed with: the stored one, or a new one stored first (the first writer wins). */
 export function smsCodeSecret(db: Db, fresh: () => string): string {
-  const stored = db.prepare<string>("SELECT value FROM app_settings WHERE key = 'sms_code_secret'").pluck();
-  const row = stored.get();
-  if (row) return row;
-  const value = fresh();
-  db.prepare("INSERT OR IGNORE INTO app_settings (key, value) VALUES ('sms_code_secret', ?)").run(value);
-  return stored.get() ?? value;
+  return storedSecret(db, 'sms_code_secret', fresh);
 }
 
 export interface NewCode {

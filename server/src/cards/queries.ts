@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
-import { filedInState } from '../common/queries';
+import { filedInState, storedSecret } from '../common/queries';
 import { UNDER_REVIEW } from './rules';
 
 export interface ProductRow {
@@ -36,12 +36,7 @@ export function activeProduct(db: Db, id: number): ProductRow | undefined {
 
 /** The key applicants' identity numbers are digested with: the stored one, or a new one stored first. */
 export function applicantSecret(db: Db, fresh: () => string): string {
-  const stored = db.prepare<string>("SELECT value FROM app_settings WHERE key = 'card_applicant_secret'").pluck();
-  const row = stored.get();
-  if (row) return row;
-  const value = fresh();
-  db.prepare("INSERT OR IGNORE INTO app_settings (key, value) VALUES ('card_applicant_secret', ?)").run(value);
-  return stored.get() ?? value;
+  return storedSecret(db, 'card_applicant_secret', fresh);
 }
 
 export function hasOpenApplication(db: Db, productId: number, digest: string): boolean {

@@ -26,3 +26,13 @@ export function ownFiled<Row>(db: Db, select: string, t: FiledTable, salesmanId:
 export function filedInState<Row>(db: Db, select: string, t: FiledTable, state: number): Row[] {
   return db.prepare<Row>(`${select}\n       WHERE ${t.alias}.state = ? ORDER BY ${t.alias}.${t.filedAt}, ${t.alias}.id`).all(state);
 }
+
+/** A key kept in the app's settings: the stored one, or a new one stored first (the first writer wins). */
+export function storedSecret(db: Db, key: string, fresh: () => string): string {
+  const stored = db.prepare<string>('SELECT value FROM app_settings WHERE key = ?').pluck();
+  const row = stored.get(key);
+  if (row) return row;
+  const value = fresh();
+  db.prepare('INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)').run(key, value);
+  return stored.get(key) ?? value;
+}

@@ -1,13 +1,9 @@
+import { storedSecret } from '../common/queries';
 import type { Db } from '../db/connection';
 
 /** The key the checked numbers are hashed with: the stored one, or a new one stored first (the first writer wins). */
 export function checkSecret(db: Db, fresh: () => string): string {
-  const stored = db.prepare<string>("SELECT value FROM app_settings WHERE key = 'identity_check_secret'").pluck();
-  const row = stored.get();
-  if (row) return row;
-  const value = fresh();
-  db.prepare("INSERT OR IGNORE INTO app_settings (key, value) VALUES ('identity_check_secret', ?)").run(value);
-  return stored.get() ?? value;
+  return storedSecret(db, 'identity_check_secret', fresh);
 }
 
 /** Notes a number that passed the check now, and forgets those too old to be used. */
