@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useScreen } from '@/app/testing';
 import { createFakePlatform, ok } from '@/platform/fake';
+import { customerRow } from '@/pages/customerList/testing';
 import '@/pages/customerInfo/customerInfo.vue';
 import '@/pages/creditCardRecord/creditCardRecord.vue';
 
 const app = useScreen();
-const ROW = {
-  customerName: '孙秀英',
-  phone: '18647327365',
-  posId: 'LS0088020222',
-  amount: '1360.48',
-  dyamount: '300.00',
-  userCategory: 1,
-  addClentTime: '2025-03-18 08:55:00',
-  sex: 1,
-  deposit: '99.00',
-  customerType: '便利店',
-  adress: '杭州市上城区秋涛路239号',
-};
+const ROW = customerRow('孙秀英', { phone: '18647327365', posId: 'LS0088020222' });
 
 async function openInfo(row: Record<string, unknown>) {
   const fake = createFakePlatform();

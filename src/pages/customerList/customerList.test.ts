@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useScreen } from '@/app/testing';
 import type { HttpResponse } from '@/platform';
 import { createFakePlatform, formFields, json, ok } from '@/platform/fake';
+import { customerRow } from '@/pages/customerList/testing';
 import '@/pages/customerList/customerList.vue';
 import '@/pages/customerInfo/customerInfo.vue';
 
@@ -9,23 +10,9 @@ const app = useScreen();
 const LIST = 'teamApp/appQueryPosCustomer';
 const COUNT = 'teamApp/appQueryPosCustomerCount';
 
-const row = (name: string, more: Record<string, unknown> = {}) => ({
-  customerName: name,
-  phone: '13912345678',
-  posId: `LS${name}`,
-  amount: '1360.48',
-  dyamount: '300.00',
-  userCategory: 1,
-  addClentTime: '2025-03-18 08:55:00',
-  sex: 1,
-  deposit: '99.00',
-  customerType: '便利店',
-  adress: '杭州市上城区秋涛路239号',
-  ...more,
-});
 /** A page of ten rows named after the fields asked with, so each request's rows tell which one it was. */
 const page = (fields: Record<string, string>) =>
-  Array.from({ length: 10 }, (_, i) => row(`${fields.customerName ?? ''}${fields.amountType}-${fields.pageNum ?? 'b'}-${i}`));
+  Array.from({ length: 10 }, (_, i) => customerRow(`${fields.customerName ?? ''}${fields.amountType}-${fields.pageNum ?? 'b'}-${i}`));
 
 async function openList(query = '?type=POS&listItem=4', answer: (fields: Record<string, string>) => unknown[] = page) {
   const fake = createFakePlatform();
@@ -46,8 +33,8 @@ async function searchFor(text: string) {
 describe('POS customers', () => {
   it('opens on the grade it was given, asking with the grade alone, and shows each card', async () => {
     const fake = await openList('?type=POS&listItem=4', () => [
-      row('孙秀英', { userCategory: 3, addClentTime: '' }),
-      row('罗美玲', { userCategory: 2, addClentTime: '2025-03-01 09:00:00' }),
+      customerRow('孙秀英', { userCategory: 3, addClentTime: '' }),
+      customerRow('罗美玲', { userCategory: 2, addClentTime: '2025-03-01 09:00:00' }),
     ]);
     expect(app.page().title.value).toBe('POS客户');
     expect(fake.sent(LIST).map((r) => r.fields)).toEqual([{ amountType: '4' }]);
@@ -113,12 +100,12 @@ describe('POS customers', () => {
     fake.answer(LIST, (request: { url: string; body?: string }) => {
       const fields = formFields(request);
       if (fields.customerName === '张') return new Promise<HttpResponse>((resolve) => (late = resolve));
-      return json(ok([row('李四')]));
+      return json(ok([customerRow('李四')]));
     });
     await searchFor('张');
     await searchFor('李');
     expect(names()).toEqual(['李四']);
-    late(json(ok([row('张三')])));
+    late(json(ok([customerRow('张三')])));
     await app.settle();
     expect(names()).toEqual(['李四']);
     expect(fake.loading()).toBeNull();
@@ -126,7 +113,7 @@ describe('POS customers', () => {
 
   it('a tap on the name dials the customer; 查看 hands the whole row over, an address with "&" and "=" intact', async () => {
     const adress = '杭州市西湖区文三路1号&2号 A=B座 100%';
-    const fake = await openList('?type=POS', () => [row('沈雅琴', { adress, phone: '13757182264', amount: '0.00' })]);
+    const fake = await openList('?type=POS', () => [customerRow('沈雅琴', { adress, phone: '13757182264', amount: '0.00' })]);
     await app.tap('沈雅琴');
     expect(fake.calls).toEqual(['13757182264']);
     await app.tap('查看');
