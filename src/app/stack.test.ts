@@ -125,7 +125,7 @@ describe('screen lifecycle', () => {
         return () => h('p', 'probe');
       },
     });
-    vi.mocked(screens.screenLoader).mockImplementation((path) => (path === 'pages/my/help' ? async () => ({ default: Probe }) : realLoader(path)));
+    vi.mocked(screens.screenLoader).mockImplementation((path) => async () => ({ default: path === 'pages/my/help' ? Probe : StandIn }));
     await app.open('/pages/personal/personal');
     await push('/pages/my/help?x=1');
     await app.settle();

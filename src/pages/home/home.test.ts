@@ -31,6 +31,8 @@ type Answers = Partial<Record<keyof typeof DATA | 'getAppleStatusUpdate', unknow
 
 function fakeWith(answers: Answers = {}) {
   const fake = createFakePlatform();
+  // the screens the menu opens ask for their own figures; any answer will do for them
+  fake.answer(/\/prod-api\//, ok({}));
   for (const [path, answer] of Object.entries({ ...DATA, getAppleStatusUpdate: ok(0), ...answers })) fake.answer(path, answer);
   return fake;
 }

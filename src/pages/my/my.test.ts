@@ -23,6 +23,8 @@ function answers(over: Record<string, unknown> = {}) {
 
 async function openMy(over: Record<string, unknown> = {}) {
   const fake = createFakePlatform();
+  // the screens the rows open ask for their own figures; any answer will do for them
+  fake.answer(/\/prod-api\//, ok({}));
   for (const [path, answer] of Object.entries(answers(over))) fake.answer(path, answer);
   await app.open('/pages/my/my', { fake, store: { token: 'tok' } });
   return app;
