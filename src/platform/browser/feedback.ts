@@ -9,15 +9,28 @@ const DEFAULT_DURATION = 1500;
 function layer() {
   let root: HTMLDivElement | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // a live region is read only once it was in the page before its words: it is there from start-up
+  const live = document.createElement('div');
+  live.className = 'app-toast__live';
+  live.setAttribute('role', 'status');
+  live.setAttribute('aria-live', 'polite');
+  document.body.appendChild(live);
 
   function element(): HTMLDivElement {
     if (root) return root;
     root = document.createElement('div');
     root.className = 'app-toast';
-    root.setAttribute('role', 'status');
-    root.setAttribute('aria-live', 'polite');
+    // its words are read from the live region, once
+    root.setAttribute('aria-hidden', 'true');
     document.body.appendChild(root);
     return root;
+  }
+
+  function announce(text: string) {
+    // a new node each time, so the same words shown twice are read twice
+    const words = document.createElement('span');
+    words.textContent = text;
+    live.replaceChildren(words);
   }
 
   return {
@@ -42,10 +55,12 @@ function layer() {
       }
       el.appendChild(box);
       el.hidden = false;
+      announce(text);
       if (options.duration > 0) timer = setTimeout(() => this.hide(), options.duration);
     },
     hide() {
       clearTimeout(timer);
+      live.replaceChildren();
       if (root) {
         root.hidden = true;
         root.replaceChildren();
