@@ -5,10 +5,11 @@ export interface RouteRecord {
   flags: RouteFlags;
 }
 
+/** A glyph or the menu dots show no words, so `label` names the button after what it opens. */
 export type TitleButton =
-  | { kind: 'glyph'; codePoint: number; fontSize: string; font: 'icons' | 'search'; width?: string; color?: string; background?: string }
+  | { kind: 'glyph'; codePoint: number; fontSize: string; font: 'icons' | 'search'; label: string; width?: string; color?: string; background?: string }
   | { kind: 'text'; text: string; fontSize: string }
-  | { kind: 'menu' };
+  | { kind: 'menu'; label: string };
 
 export interface TitleSearchInput {
   align: 'left' | 'center';
@@ -37,13 +38,14 @@ export interface RouteFlags {
 
 export const DEFAULT_TITLE_BAR = { background: '#1D57E9', color: '#FFFFFF' };
 const WHITE_BAR = { background: '#FFFFFF', color: '#000000' };
-const RECORD_GLYPH: TitleButton = { kind: 'glyph', codePoint: 0xe6cf, fontSize: '20px', font: 'icons' };
-const HISTORY_GLYPH: TitleButton = { kind: 'glyph', codePoint: 0xe722, fontSize: '24px', font: 'icons' };
+const recordGlyph = (label: string): TitleButton => ({ kind: 'glyph', codePoint: 0xe6cf, fontSize: '20px', font: 'icons', label });
+const historyGlyph = (label: string): TitleButton => ({ kind: 'glyph', codePoint: 0xe722, fontSize: '24px', font: 'icons', label });
 const SEARCH_GLYPH: TitleButton = {
   kind: 'glyph',
   codePoint: 0xe600,
   fontSize: '20px',
   font: 'search',
+  label: '搜索',
   width: '30px',
   color: '#FFFFFF',
   background: 'transparent',
@@ -68,13 +70,13 @@ export const routes: readonly RouteRecord[] = [
   r('pages/cardearndetail/cardearndetail', '余额明细'),
   r('pages/gzearns/gzearns', '工资收益'),
   r('pages/gzmxearns/gzmxearns', '余额明细', { pullDownRefresh: true }),
-  r('pages/markeManagement/index', '信用卡推广', { pullDownRefresh: true, buttons: [RECORD_GLYPH] }),
+  r('pages/markeManagement/index', '信用卡推广', { pullDownRefresh: true, buttons: [recordGlyph('订单列表')] }),
   r('pages/markeManagement/allCard', '申请卡片', { windowBackground: '#007AFF' }),
   r('pages/markeManagement/cardLink', '申请卡片', { windowBackground: '#007AFF' }),
   r('pages/markeManagement/identityInformation', '身份信息', { windowBackground: '#007AFF' }),
   r('pages/systemSetting/index', '系统设置'),
   r('pages/markeManagement/citySelect', '订单列表'),
-  r('pages/profitPlans/index', '套餐管理', { noBounce: true, buttons: [{ kind: 'menu' }] }),
+  r('pages/profitPlans/index', '套餐管理', { noBounce: true, buttons: [{ kind: 'menu', label: '创建套餐' }] }),
   r('pages/profitPlans/addOne', '创建套餐'),
   r('pages/profitPlans/addList', '创建套餐'),
   r('pages/profitPlans/proDetail', '分润套餐详情', { noBounce: true, buttons: [{ kind: 'text', text: '编辑', fontSize: '14px' }] }),
@@ -89,7 +91,7 @@ export const routes: readonly RouteRecord[] = [
   r('pages/my/my', '', { tabPage: true, backKeyQuits: true, pullDownRefresh: true, windowBackground: '#FFFFFF' }),
   r('pages/my/notice', '通 知 公 告'),
   r('pages/my/drawMoney', '提 现 记 录', { pullDownRefresh: true }),
-  r('pages/my/promotion/promotion', '晋 升 申 请', { noBounce: true, buttons: [HISTORY_GLYPH] }),
+  r('pages/my/promotion/promotion', '晋 升 申 请', { noBounce: true, buttons: [historyGlyph('晋升记录')] }),
   r('pages/my/promotion/promotionRecord', '晋 升 记 录'),
   r('pages/my/promotion/promotionDetails', '晋 升 详 情'),
   r('pages/equipmentManagement/index', '机具管理', { pullDownRefresh: true, buttons: [SEARCH_GLYPH] }),
@@ -107,8 +109,8 @@ export const routes: readonly RouteRecord[] = [
   r('pages/my/accumulatedIncome', '累 计 收 益', { pullDownRefresh: true }),
   r('pages/my/returnsDetailed', '收 益 明 细'),
   r('pages/my/billingDetails', '当月账单详情'),
-  r('pages/my/applyMoney', '提 现 申 请', { noBounce: true, buttons: [RECORD_GLYPH] }),
-  r('pages/my/applyMoney1', '提 现 申 请', { noBounce: true, buttons: [RECORD_GLYPH] }),
+  r('pages/my/applyMoney', '提 现 申 请', { noBounce: true, buttons: [recordGlyph('提现记录')] }),
+  r('pages/my/applyMoney1', '提 现 申 请', { noBounce: true, buttons: [recordGlyph('提现记录')] }),
   r('pages/my/withdrawDeposit', '提 现 成 功'),
   r('pages/my/problem', '问 题 详 情'),
   r('pages/my/nameAuthentication/nameAuthentication', '实 名 认 证'),
@@ -121,7 +123,7 @@ export const routes: readonly RouteRecord[] = [
   r('pages/teamRanking/teamRanking', '排行榜'),
   r('pages/customerManage/customerManage', '客户管理'),
   r('pages/companyRanking/companyRanking', '公司业绩总榜'),
-  r('pages/attendance/attendance', '考勤打卡', { buttons: [HISTORY_GLYPH] }),
+  r('pages/attendance/attendance', '考勤打卡', { buttons: [historyGlyph('考勤统计')] }),
   r('pages/attendanceRecord/attendanceRecord', '考勤统计'),
   r('pages/attendanceRules/attendanceRules', ''),
   r('pages/applyCenter/applyCenter', '申请中心'),

@@ -39,7 +39,10 @@ export const pageState = shallowReactive({
   tabs: [] as PageEntry[],
 });
 
-type Listener = (top: PageEntry, mode: 'push' | 'replace') => void;
+/** `back` when a screen already open comes to the front again by going back. */
+export type StackChange = 'push' | 'replace' | 'back';
+
+type Listener = (top: PageEntry, mode: StackChange) => void;
 const listeners = new Set<Listener>();
 
 /** Called after every change of the stack with the screen now in front. */
@@ -74,7 +77,7 @@ function entry(route: RouteRecord, query: Query): PageEntry {
   return { id: nextId++, route, query, title: ref(route.title) };
 }
 
-function changed(mode: 'push' | 'replace') {
+function changed(mode: StackChange) {
   const top = topPage();
   if (top) listeners.forEach((l) => l(top, mode));
 }
@@ -121,7 +124,7 @@ export function back(delta = 1): void {
   if (keep >= pageState.stack.length) return;
   pageState.stack = pageState.stack.slice(0, keep);
   topPage()?.handle?.emit('show');
-  changed('replace');
+  changed('back');
 }
 
 /** Brings a tab page to the front, closing every other screen. */
