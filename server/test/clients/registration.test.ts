@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountId, createTestApp, JPEG, multipart, post, signIn, type TestApp } from '../helpers';
+import { newClientForm } from './fixtures';
 
 let t: TestApp;
 let lina: string;
@@ -29,27 +30,6 @@ async function photo(token: string): Promise<string> {
   return res.json().result as string;
 }
 
-const form = (posId: string, reserver: string, more: Record<string, string> = {}) => ({
-  posId,
-  customerName: '周建国',
-  sex: '2',
-  age: '41',
-  phone: '13912345678',
-  adress: '杭州市西湖区文三路 88 号',
-  creditCardSum: '3',
-  creditCardMoney: '50000',
-  profession: '便利店老板',
-  installEnvironment: '收银台',
-  whetherAddWX: '2',
-  clentDemand: '希望秒到账',
-  deposit: '0',
-  xykindex: '7',
-  odate: '2001-01-01',
-  reserver,
-  longitude: '120.1551',
-  latitude: '30.2741',
-  ...more,
-});
 
 describe('dnmr/queryWhetherItIsMe', () => {
   it('accepts a terminal in his own stock without a client, received or not', async () => {
@@ -81,7 +61,7 @@ describe('dnmr/addClent', () => {
   it('files the client with his photo and position, binds the terminal at the back end’s deposit and day, then refuses it again', async () => {
     const posCode = stock(linaId, 3);
     const reference = await photo(lina);
-    const res = (await post(t.app, 'dnmr/addClent', form(posCode, reference), lina)).json();
+    const res = (await post(t.app, 'dnmr/addClent', newClientForm(posCode, reference), lina)).json();
     expect(res).toEqual({ code: 200, message: '新增客户成功' });
 
     const terminal = db()
@@ -106,21 +86,21 @@ describe('dnmr/addClent', () => {
     const rows = (await post(t.app, 'appPosDetails/possum', { activationState: '4', posCode }, lina)).json().result.message;
     expect(rows.map((r: { posCode: string }) => r.posCode)).toEqual([posCode]);
 
-    const again = (await post(t.app, 'dnmr/addClent', form(posCode, await photo(lina)), lina)).json();
+    const again = (await post(t.app, 'dnmr/addClent', newClientForm(posCode, await photo(lina)), lina)).json();
     expect(again.code).toBe(409);
     expect((await post(t.app, 'dnmr/queryWhetherItIsMe', { posCode }, lina)).json().code).toBe(409);
   });
 
   it.each<[string, (own: string, reference: string) => Record<string, string>, string]>([
-    ['another salesman’s terminal', (_own, ref) => form(stock(accountId(t.app, 'wangqiang'), 3), ref), '机具号不存在或不在您的库存中'],
-    ['no name', (own, ref) => form(own, ref, { customerName: ' ' }), '请填写客户姓名！'],
-    ['a malformed phone', (own, ref) => form(own, ref, { phone: '1234' }), '客户手机号格式有误'],
-    ['an age that is no number', (own, ref) => form(own, ref, { age: '四十' }), '客户年龄应为 1 到 150 的整数'],
-    ['a credit limit that is no amount', (own, ref) => form(own, ref, { creditCardMoney: '五万' }), '信用卡额度应为金额，如 50000'],
-    ['no photo', (own) => form(own, ''), '请上传合影！'],
-    ['another salesman’s photo', (own) => form(own, 'uploads/not-his.jpg'), '合影未上传成功，请重新上传'],
-    ['no position', (own, ref) => form(own, ref, { longitude: '', latitude: '' }), '获取地址失败，表单无法提交！请允许打开定位'],
-    ['a position off the globe', (own, ref) => form(own, ref, { latitude: '95' }), '获取地址失败，表单无法提交！请允许打开定位'],
+    ['another salesman’s terminal', (_own, ref) => newClientForm(stock(accountId(t.app, 'wangqiang'), 3), ref), '机具号不存在或不在您的库存中'],
+    ['no name', (own, ref) => newClientForm(own, ref, { customerName: ' ' }), '请填写客户姓名！'],
+    ['a malformed phone', (own, ref) => newClientForm(own, ref, { phone: '1234' }), '客户手机号格式有误'],
+    ['an age that is no number', (own, ref) => newClientForm(own, ref, { age: '四十' }), '客户年龄应为 1 到 150 的整数'],
+    ['a credit limit that is no amount', (own, ref) => newClientForm(own, ref, { creditCardMoney: '五万' }), '信用卡额度应为金额，如 50000'],
+    ['no photo', (own) => newClientForm(own, ''), '请上传合影！'],
+    ['another salesman’s photo', (own) => newClientForm(own, 'uploads/not-his.jpg'), '合影未上传成功，请重新上传'],
+    ['no position', (own, ref) => newClientForm(own, ref, { longitude: '', latitude: '' }), '获取地址失败，表单无法提交！请允许打开定位'],
+    ['a position off the globe', (own, ref) => newClientForm(own, ref, { latitude: '95' }), '获取地址失败，表单无法提交！请允许打开定位'],
   ])('refuses %s and stores nothing', async (_name, build, message) => {
     const own = stock(linaId, 2);
     const customers = () => db().prepare<number>('SELECT COUNT(*) FROM customers').pluck().get();
@@ -134,7 +114,7 @@ describe('dnmr/addClent', () => {
 
   it('takes only the salesman’s own photo, even one another salesman stored', async () => {
     const theirs = await photo(wangqiang);
-    const body = (await post(t.app, 'dnmr/addClent', form(stock(linaId, 2), theirs), lina)).json();
+    const body = (await post(t.app, 'dnmr/addClent', newClientForm(stock(linaId, 2), theirs), lina)).json();
     expect(body).toMatchObject({ code: 400, message: '合影未上传成功，请重新上传' });
   });
 });

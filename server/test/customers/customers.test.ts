@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { containsPattern, gradeOf } from '../../src/customers/rules';
 import { accountId, createTestApp, JPEG, multipart, post, signIn, type TestApp } from '../helpers';
+import { newClientForm } from '../clients/fixtures';
 
 let t: TestApp;
 let wangqiang: string;
@@ -148,28 +149,7 @@ describe('teamApp customers', () => {
       .get(linaId)!;
     const body = multipart({ bytes: JPEG }, { type: 'image' });
     const upload = await t.app.inject({ method: 'POST', url: '/prod-api/dnmr/addClentPhone', headers: { ...body.headers, token: lina }, payload: body.payload });
-    const filed = await post(
-      t.app,
-      'dnmr/addClent',
-      {
-        posId,
-        customerName: '周建国',
-        sex: '2',
-        age: '41',
-        phone: '13912345678',
-        adress: '杭州市西湖区文三路 88 号',
-        creditCardSum: '3',
-        creditCardMoney: '50000',
-        profession: '便利店老板',
-        installEnvironment: '收银台',
-        whetherAddWX: '2',
-        clentDemand: '希望秒到账',
-        reserver: upload.json().result,
-        longitude: '120.1551',
-        latitude: '30.2741',
-      },
-      lina,
-    );
+    const filed = await post(t.app, 'dnmr/addClent', newClientForm(posId, upload.json().result), lina);
     expect(filed.json().code).toBe(200);
     const [row] = await customers({ amountType: '3', customerName: '周建国' }, lina);
     expect(row).toMatchObject({ posId, userCategory: 2, addClentTime: '2025-03-18 10:30:00', sex: 2, amount: '0.00' });

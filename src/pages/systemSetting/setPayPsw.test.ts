@@ -1,30 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { back, push } from '@/app/navigation';
+import { back } from '@/app/navigation';
 import { pageState } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, json, ok } from '@/platform/fake';
+import { json } from '@/platform/fake';
 import '@/pages/my/payList.vue';
 import '@/pages/systemSetting/index.vue';
 import '@/pages/systemSetting/setPayPsw.vue';
+import { ADD_ACCOUNT_PASSWORD, openFromSettings } from './testing';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const PATH = 'personalCenter/addAccountPassword';
-const sent = () => app.fake.sent(PATH).map((r) => r.fields);
+const open = () => openFromSettings(app, '/pages/systemSetting/setPayPsw');
+const sent = () => app.fake.sent(ADD_ACCOUNT_PASSWORD).map((r) => r.fields);
 const fields = () => [...app.screen().querySelectorAll<HTMLInputElement>('input')];
-
-/** Settings, pay settings and the set screen on top, as the salesman gets there. */
-async function openFromSettings() {
-  const fake = createFakePlatform();
-  // pay settings asks for its terminal counts when it opens
-  fake.answer('appPosDetails/possum', ok({ top: { allSum: 0, sumYes: 0, sumNo: 0 }, message: [] }));
-  fake.answer(PATH, ok({}));
-  await app.open('/pages/systemSetting/index', { fake, store: { token: 'tok' } });
-  await push('/pages/my/payList');
-  await push('/pages/systemSetting/setPayPsw');
-  await app.settle();
-}
 
 async function fill(password: string, confirmation: string) {
   await app.type('请输入提现密码', password);
@@ -33,7 +22,7 @@ async function fill(password: string, confirmation: string) {
 
 describe('set pay password', () => {
   it('shows two empty password fields under their labels', async () => {
-    await openFromSettings();
+    await open();
     expect(app.text()).toContain('提现密码:');
     expect(app.text()).toContain('确认密码:');
     expect(fields().map((f) => [f.type, f.value, f.placeholder])).toEqual([
@@ -47,7 +36,7 @@ describe('set pay password', () => {
     ['abc123', '', '请确认密码'],
     ['abc123', 'abc321', '两次输入不一样'],
   ])('%j and %j toast %s for 2000 ms and send nothing', async (password, confirmation, toast) => {
-    await openFromSettings();
+    await open();
     await fill(password, confirmation);
     await app.tap('确定');
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }]);
@@ -55,7 +44,7 @@ describe('set pay password', () => {
   });
 
   it('sends the password with an empty old one, says "成功" and 2500 ms later leaves settings alone on the stack', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
     await fill('pay-123', 'pay-123');
     await app.tap('确定');
@@ -72,7 +61,7 @@ describe('set pay password', () => {
   });
 
   it('sends once for a double tap, and nothing more while it waits to leave', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
     await fill('pay-123', 'pay-123');
     const button = [...app.screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!;
@@ -84,9 +73,9 @@ describe('set pay password', () => {
   });
 
   it('keeps what was typed after a refusal, which the request layer toasts, and lets a second try go', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
-    app.fake.answer(PATH, () => json({ code: 409, message: '已设置提现密码，修改请输入原密码' }));
+    app.fake.answer(ADD_ACCOUNT_PASSWORD, () => json({ code: 409, message: '已设置提现密码，修改请输入原密码' }));
     await fill('pay-123', 'pay-123');
     await app.tap('确定');
     expect(app.fake.toastTexts()).toEqual(['已设置提现密码，修改请输入原密码']);
@@ -98,7 +87,7 @@ describe('set pay password', () => {
   });
 
   it('does not relaunch once the screen was left before the 2500 ms ran out', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
     await fill('pay-123', 'pay-123');
     await app.tap('确定');

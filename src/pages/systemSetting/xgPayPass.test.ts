@@ -1,28 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { back, push } from '@/app/navigation';
+import { back } from '@/app/navigation';
 import { pageState } from '@/app/stack';
 import { useScreen } from '@/app/testing';
-import { createFakePlatform, json, ok } from '@/platform/fake';
+import { json } from '@/platform/fake';
 import '@/pages/my/payList.vue';
 import '@/pages/systemSetting/index.vue';
 import '@/pages/systemSetting/xgPayPass.vue';
+import { ADD_ACCOUNT_PASSWORD, openFromSettings } from './testing';
 
 afterEach(() => vi.useRealTimers());
 const app = useScreen();
 
-const PATH = 'personalCenter/addAccountPassword';
-const sent = () => app.fake.sent(PATH).map((r) => r.fields);
+const open = () => openFromSettings(app, '/pages/systemSetting/xgPayPass');
+const sent = () => app.fake.sent(ADD_ACCOUNT_PASSWORD).map((r) => r.fields);
 const fields = () => [...app.screen().querySelectorAll<HTMLInputElement>('input')];
-
-async function openFromSettings() {
-  const fake = createFakePlatform();
-  fake.answer('appPosDetails/possum', ok({ top: { allSum: 0, sumYes: 0, sumNo: 0 }, message: [] }));
-  fake.answer(PATH, ok({}));
-  await app.open('/pages/systemSetting/index', { fake, store: { token: 'tok' } });
-  await push('/pages/my/payList');
-  await push('/pages/systemSetting/xgPayPass');
-  await app.settle();
-}
 
 // the old and the new field share a placeholder, so they are filled by place
 async function fill(...values: string[]) {
@@ -35,7 +26,7 @@ async function fill(...values: string[]) {
 
 describe('change pay password', () => {
   it('shows three empty password fields under their labels', async () => {
-    await openFromSettings();
+    await open();
     for (const label of ['旧密码:', '新密码:', '确认密码:']) expect(app.text()).toContain(label);
     expect(fields().map((f) => [f.type, f.value, f.placeholder])).toEqual([
       ['password', '', '请输入提现密码'],
@@ -50,7 +41,7 @@ describe('change pay password', () => {
     [['old-1', 'new-1', ''], '两次输入不一样'],
     [['old-1', 'new-1', 'new-2'], '两次输入不一样'],
   ])('%j toasts %s for 2000 ms and sends nothing', async (values, toast) => {
-    await openFromSettings();
+    await open();
     await fill(...values);
     await app.tap('确定');
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }]);
@@ -58,7 +49,7 @@ describe('change pay password', () => {
   });
 
   it('sends the new password with the old one, says "成功" and 2500 ms later leaves settings alone on the stack', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
     await fill('old-1', 'new-1', 'new-1');
     await app.tap('确定');
@@ -76,9 +67,9 @@ describe('change pay password', () => {
   });
 
   it('stays as it was after "原密码错误"', async () => {
-    await openFromSettings();
+    await open();
     vi.useFakeTimers();
-    app.fake.answer(PATH, () => json({ code: 403, message: '原密码错误' }));
+    app.fake.answer(ADD_ACCOUNT_PASSWORD, () => json({ code: 403, message: '原密码错误' }));
     await fill('wrong-1', 'new-1', 'new-1');
     await app.tap('确定');
     expect(app.fake.toastTexts()).toEqual(['原密码错误']);

@@ -1,0 +1,22 @@
+/** A new client's form as the app sends it, on a terminal number and an uploaded photo's reference. */
+export const newClientForm = (posId: string, reserver: string, more: Record<string, string> = {}) => ({
+  posId,
+  customerName: '周建国',
+  sex: '2',
+  age: '41',
+  phone: '13912345678',
+  adress: '杭州市西湖区文三路 88 号',
+  creditCardSum: '3',
+  creditCardMoney: '50000',
+  profession: '便利店老板',
+  installEnvironment: '收银台',
+  whetherAddWX: '2',
+  clentDemand: '希望秒到账',
+  deposit: '0',
+  xykindex: '7',
+  odate: '2001-01-01',
+  reserver,
+  longitude: '120.1551',
+  latitude: '30.2741',
+  ...more,
+});
