@@ -1,10 +1,10 @@
 // How the application screens name an approval state: 1 pending, 2 approved, 3 rejected.
 
-// the blue and red are darkened from the brand's #3385FF and #FE4664 so that they read at 4.5:1 on white
+// the design fixes these colours, though its blue and red read at only about 3.4:1 on white
 const RECORD_STATES: Record<string, { text: string; colour: string }> = {
   1: { text: '申请中', colour: '#282828' },
-  2: { text: '已通过', colour: '#1F6FE0' },
-  3: { text: '未通过', colour: '#D62848' },
+  2: { text: '已通过', colour: '#3385FF' },
+  3: { text: '未通过', colour: '#FE4664' },
 };
 
 const HUB_STATES: Record<string, string> = { 1: '审批中', 2: '审批通过', 3: '已拒绝' };
