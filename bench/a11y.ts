@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { routes } from '../src/app/routes';
 import { TaskType, WithdrawalType } from '../src/utils/codes';
+import { probes } from './probes/index';
 import { ROOT, launchBrowser, openScreen, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -149,6 +150,8 @@ interface RouteFigures {
   kept: number;
   rules: Map<string, number>;
   violations: AxeResult[];
+  /** each probe's findings */
+  found: Map<string, string[]>;
 }
 
 async function measure(page: Page, backend: Backend, route: string, token: string | undefined): Promise<RouteFigures> {
@@ -160,6 +163,7 @@ async function measure(page: Page, backend: Backend, route: string, token: strin
   page.on('request', (request) => open.add(request));
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  for (const probe of probes) if (probe.init) await page.addInitScript(probe.init);
   await openScreen(page, backend, query ? `${route}?${query}` : route);
   await settled(page, open);
   // served from the app's own origin, which the page's script policy allows
@@ -192,7 +196,9 @@ async function measure(page: Page, backend: Backend, route: string, token: strin
       }
     }
   }
-  return { route, shown, nodes, kept, rules, violations };
+  const found = new Map<string, string[]>();
+  for (const probe of probes) found.set(probe.name, await probe.run(page));
+  return { route, shown, nodes, kept, rules, violations, found };
 }
 
 const topRules = (rules: Map<string, number>, n: number) =>
@@ -221,11 +227,13 @@ async function main() {
         const top = topRules(figures.rules, 3).map(([id, count]) => `${id} ${count}`).join(', ');
         const elsewhere = figures.shown && figures.shown !== path ? `  (showed ${figures.shown})` : '';
         const kept = figures.kept ? `  (design colours kept: ${figures.kept})` : '';
-        console.log(`${path.padEnd(48)} critical ${String(critical).padStart(3)}  serious ${String(serious).padStart(3)}  moderate ${String(moderate).padStart(3)}  ${top}${kept}${elsewhere}`);
+        const probed = probes.map((probe) => `${probe.name} ${String(figures.found.get(probe.name)?.length ?? 0).padStart(2)}`).join('  ');
+        console.log(`${path.padEnd(48)} critical ${String(critical).padStart(3)}  serious ${String(serious).padStart(3)}  moderate ${String(moderate).padStart(3)}  ${probed}  ${top}${kept}${elsewhere}`);
         if (details) {
           for (const v of figures.violations) {
             for (const n of v.nodes) console.log(`    ${v.id} ${n.target ?? ''}\n      ${(n.summary ?? '').replace(/\n/g, '\n      ')}`);
           }
+          for (const [name, lines] of figures.found) for (const line of lines) console.log(`    ${name}: ${line}`);
         }
       } finally {
         await context.close();
@@ -247,6 +255,11 @@ async function main() {
   console.log(`routes with a critical or serious node: ${failing} of ${all.length}`);
   console.log(`nodes: ${IMPACTS.map((impact) => `${totals[impact]} ${impact}`).join(', ')}`);
   console.log(`contrast nodes in the design's own colours, kept: ${all.reduce((sum, r) => sum + r.kept, 0)}`);
+  for (const probe of probes) {
+    const routesFound = all.filter((r) => r.found.get(probe.name)?.length).length;
+    const count = all.reduce((sum, r) => sum + (r.found.get(probe.name)?.length ?? 0), 0);
+    console.log(`${probe.name}: ${count} findings on ${routesFound} routes`);
+  }
   console.log('most frequent rules (nodes):');
   for (const [id, count] of topRules(rules, 10)) console.log(`  ${id.padEnd(32)} ${count}`);
 }
