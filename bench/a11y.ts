@@ -8,10 +8,10 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { routes } from '../src/app/routes';
 import { TaskType, WithdrawalType } from '../src/utils/codes';
+import { AXE_TAGS, designColour } from '../e2e/axe';
 import { probes } from './probes/index';
 import { ROOT, launchBrowser, openScreen, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -39,13 +39,6 @@ const TEAM_LEADER_ROUTES = new Set([
   'pages/task/teamPK',
 ]);
 const SIGNED_OUT_ROUTES = new Set(['pages/login/login', 'pages/phone/index', 'pages/pwd/pwd', 'pages/login/yins']);
-
-// colours the app's design fixes on particular elements (the tab bar's inactive text, the small blue bank name,
-// the current step, the task progress bar, the approval states, the out-of-range warning, the verdicts): the bar
-// counts their contrast nodes apart, as kept, instead of as serious
-const DESIGN_COLOURS = ['#7a7e83', '#0a98d5', '#2e78e7', '#2979ff', '#3385ff', '#fe4664', '#999999', '#ff3333', '#007aff'];
-const designColour = (summary = '') =>
-  DESIGN_COLOURS.some((colour) => new RegExp(`(foreground|background) color: ${colour}\\b`, 'i').test(summary));
 
 type Call = (path: string, fields?: Record<string, string>) => Promise<unknown>;
 
@@ -178,7 +171,7 @@ async function measure(page: Page, backend: Backend, route: string, token: strin
       impact: v.impact,
       nodes: v.nodes.map((n) => ({ impact: n.impact, target: n.target.join(' '), summary: n.failureSummary })),
     }));
-  }, TAGS);
+  }, AXE_TAGS);
   // the screen in front, in case the app sent this one elsewhere (sign-in, a refusal)
   const shown = await page.evaluate(() => {
     const screens = Array.from(document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])'));
