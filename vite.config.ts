@@ -5,10 +5,17 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress';
 
-/** Lengths are written in rpx (750 = screen width) and become a multiple of the --rpx unit. */
+/**
+ * Lengths are written in rpx (750 = screen width) and become a multiple of the --rpx unit. Text sizes and line
+ * heights also follow the user's text size: 32rpx is 1rem on a 375 px screen, and the larger of the two wins.
+ */
 function rpx(): Plugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g;
-  const convert = (css: string) => css.replace(pattern, (_, n: string) => `calc(${n} * var(--rpx))`);
+  const text = /((?:^|[\s;{])(?:--[\w-]*-)?(?:font-size|line-height|font)\s*:)([^;{}]*)/g;
+  const convert = (css: string) =>
+    css
+      .replace(text, (_m, prop: string, value: string) => prop + value.replace(pattern, (_, n: string) => `max(${+(Number(n) / 32).toFixed(4)}rem, ${n} * var(--rpx))`))
+      .replace(pattern, (_, n: string) => `calc(${n} * var(--rpx))`);
   return {
     name: 'velqora-rpx',
     enforce: 'pre',
