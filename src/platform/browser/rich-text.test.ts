@@ -26,4 +26,9 @@ describe('rich text from the server', () => {
     expect(out).toContain('target="_blank"');
     expect(out).toContain('rel="noopener noreferrer"');
   });
+
+  it('gives a picture without a description an empty one, and keeps a given one', async () => {
+    expect(await sanitize('<img src="a.png">')).toBe('<img src="a.png" alt="">');
+    expect(await sanitize('<img src="a.png" alt="网点地图">')).toContain('alt="网点地图"');
+  });
 });

@@ -11,6 +11,8 @@ function load(): Promise<Purifier> {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // a picture the author gave no description is read as its file name otherwise
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
     return DOMPurify;
   });
