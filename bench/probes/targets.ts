@@ -87,5 +87,7 @@ export function smallTargets(selector: string, size = 44): string[] {
 
 export const targets: Probe = {
   name: 'targets',
-  run: (page: Page) => page.evaluate(smallTargets, TARGET_SELECTOR),
+  // as source, with a stand-in for the helper tsx wraps named functions in, which the page does not have
+  run: (page: Page) =>
+    page.evaluate(`(() => { const __name = (f) => f; return (${smallTargets.toString()})(${JSON.stringify(TARGET_SELECTOR)}); })()`) as Promise<string[]>,
 };
