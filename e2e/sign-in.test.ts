@@ -54,6 +54,24 @@ describe('signing in', () => {
     });
   });
 
+  it('takes a tap on the small agreement box and links a fingertip beside what they draw', async () => {
+    await onPhone(journeys.browser(), async (page) => {
+      await page.goto(`${journeys.backend().url}/#/pages/login/login`);
+      const agreement = page.getByRole('checkbox');
+      const box = (await agreement.boundingBox())!;
+      expect(box.height).toBeLessThan(20);
+      // 18 px off the 15 px box's centre, above it and to its left: outside the drawn box, inside the 44 px area
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 - 18);
+      await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('false');
+      await page.touchscreen.tap(box.x + box.width / 2 - 18, box.y + box.height / 2);
+      await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true');
+
+      const forgot = (await page.getByRole('button', { name: '忘记密码' }).boundingBox())!;
+      await page.touchscreen.tap(forgot.x + forgot.width / 2, forgot.y - 6);
+      await page.waitForURL(/#\/pages\/pwd\/pwd$/);
+    });
+  });
+
   it('signs in with an SMS code that the server logged', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await page.goto(`${journeys.backend().url}/#/pages/phone/index`);
