@@ -21,8 +21,11 @@ async function open(approvers: unknown[] | null = [{ fullName: '刘洋', userCod
 }
 
 const labels = () => [...app.screen().querySelectorAll('.van-field__label, .time-range__label')].map((l) => l.textContent?.trim());
-const valueOf = (caption: string) =>
-  [...app.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === caption)!.querySelector<HTMLInputElement>('input, textarea')!.value;
+/** what a field holds: the text typed, or the picked value a picker row shows */
+const valueOf = (caption: string) => {
+  const row = [...app.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === caption)!;
+  return row.querySelector<HTMLInputElement>('input, textarea')?.value ?? row.querySelector('.van-field__control')!.textContent!.trim();
+};
 
 async function pickKind(kind: string) {
   app.screen().querySelector<HTMLElement>('.van-field')!.click();
