@@ -56,6 +56,20 @@ describe('leave form', () => {
     expect(valueOf('申请类型')).toBe('事假');
   });
 
+  it('names the shades behind the picker and the calendar 关闭, the button they are to close them', async () => {
+    await open();
+    const shades = () => [...document.querySelectorAll('.van-overlay')].map((o) => [o.getAttribute('role'), o.getAttribute('aria-label')]);
+    app.screen().querySelector<HTMLElement>('.van-field')!.click();
+    await app.settle();
+    expect(shades()).toEqual([['button', '关闭']]);
+    app.screen().querySelector<HTMLElement>('.time-range__date')!.click();
+    await app.settle();
+    expect(shades()).toEqual([
+      ['button', '关闭'],
+      ['button', '关闭'],
+    ]);
+  });
+
   it('checks in order and refuses a submit before the approvers arrive', async () => {
     await open(null);
     expect(valueOf('审批人')).toBe('请选择');
