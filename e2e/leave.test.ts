@@ -38,7 +38,7 @@ describe('leave', () => {
       await page.waitForURL(/#\/pages\/applyForm\/applyForm\?type=qj$/);
       const form = screen(page, 'pages/applyForm/applyForm');
       // the first approver is chosen once the list has come
-      await expect.poll(() => form.getByLabel('审批人').inputValue()).toBe('刘洋');
+      await expect.poll(() => form.getByRole('button', { name: /^审批人/ }).innerText()).toMatch(/刘洋$/);
 
       await form.getByRole('button', { name: /^申请类型/ }).click();
       await pick(page, '病假');

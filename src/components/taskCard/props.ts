@@ -2,6 +2,8 @@ import type { ExtractPublicPropTypes, PropType } from 'vue';
 
 export const taskCardProps = {
   picture: { type: String, default: '' },
+  /** the task type's name, which the picture alone shows */
+  kind: { type: String, default: '' },
   title: { type: [String, Number] as PropType<string | number>, default: '' },
   badge: { type: String, default: '' },
   badgeType: { type: String as PropType<'primary' | 'success' | 'danger' | 'warning'>, default: 'primary' },

@@ -21,8 +21,11 @@ async function open(approvers: unknown[] | null = [{ fullName: '刘洋', userCod
 }
 
 const labels = () => [...app.screen().querySelectorAll('.van-field__label, .time-range__label')].map((l) => l.textContent?.trim());
-const valueOf = (caption: string) =>
-  [...app.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === caption)!.querySelector<HTMLInputElement>('input, textarea')!.value;
+/** what a field holds: the text typed, or the picked value a picker row shows */
+const valueOf = (caption: string) => {
+  const row = [...app.screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === caption)!;
+  return row.querySelector<HTMLInputElement>('input, textarea')?.value ?? row.querySelector('.van-field__control')!.textContent!.trim();
+};
 
 async function pickKind(kind: string) {
   app.screen().querySelector<HTMLElement>('.van-field')!.click();
@@ -51,6 +54,20 @@ describe('leave form', () => {
     expect(labels()).toEqual(['申请类型', '病假时间', '病假天数', '审批人', '病假事由']);
     await pickKind('事假');
     expect(valueOf('申请类型')).toBe('事假');
+  });
+
+  it('names the shades behind the picker and the calendar 关闭, the button they are to close them', async () => {
+    await open();
+    const shades = () => [...document.querySelectorAll('.van-overlay')].map((o) => [o.getAttribute('role'), o.getAttribute('aria-label')]);
+    app.screen().querySelector<HTMLElement>('.van-field')!.click();
+    await app.settle();
+    expect(shades()).toEqual([['button', '关闭']]);
+    app.screen().querySelector<HTMLElement>('.time-range__date')!.click();
+    await app.settle();
+    expect(shades()).toEqual([
+      ['button', '关闭'],
+      ['button', '关闭'],
+    ]);
   });
 
   it('checks in order and refuses a submit before the approvers arrive', async () => {

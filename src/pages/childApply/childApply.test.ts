@@ -61,8 +61,8 @@ describe('sub-account application', () => {
     expect(app.fake.title()).toBe('子账户申请');
     const captions = [...app.screen().querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim());
     expect(captions).toEqual(['姓名', '性别', '年龄', '电话', '地址', '身份证号', '从事职业', '审批人']);
-    expect(field('性别').querySelector('input')!.value).toBe('男');
-    expect(field('审批人').querySelector('input')!.value).toBe('刘洋');
+    expect(field('性别').querySelector('.van-field__control')!.textContent).toBe('男');
+    expect(field('审批人').querySelector('.van-field__control')!.textContent).toBe('刘洋');
     expect(app.fake.loading()).toBeNull();
   });
 
@@ -78,16 +78,18 @@ describe('sub-account application', () => {
     expect(app.fake.sent(LIMITS)).toEqual([]);
   });
 
-  it('opens the approver picker from the keyboard', async () => {
+  it('opens the approver picker from the keyboard, on its row, the one button there with no field inside', async () => {
     await open();
-    field('审批人').querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(field('审批人').getAttribute('role')).toBe('button');
+    expect(field('审批人').querySelector('input')).toBeNull();
+    field('审批人').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await app.settle();
     expect(document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__title')?.textContent).toBe('审批人');
   });
 
   it('stops with "请选择审批人！" before the approvers have arrived', async () => {
     await open(null);
-    expect(field('审批人').querySelector('input')!.value).toBe('请选择');
+    expect(field('审批人').querySelector('.van-field__control')!.textContent).toBe('请选择');
     await toProfitForm();
     expect(app.fake.toastTexts()).toEqual(['请选择审批人！']);
   });

@@ -110,10 +110,11 @@ describe('task center on load', () => {
     expect(section('dormant').querySelector('.task-center__none')?.textContent).toBe('暂无任务');
   });
 
-  it('gives each row the picture of its type; a merchant without one gets the general picture', async () => {
+  it('gives each row the picture of its type, named after the type; a merchant without one gets the general picture', async () => {
     await openCenter({ accepted: ok([1, 3, 5, 6, 8].map((taskType, i) => acceptedTasks(1, i, { taskType })[0])) });
     const pictures = (name: Section) => rows(name).map((r) => r.querySelector('img')!.getAttribute('src'));
     expect(pictures('accepted')).toEqual([team, afterSales, sales, team]);
+    expect(rows('accepted').map((r) => r.querySelector('img')!.alt)).toEqual(['团队任务', '售后任务', '销售任务', '团队PK']);
     expect(pictures('dormant').slice(0, 2)).toEqual([sales, afterSales]);
   });
 

@@ -63,15 +63,27 @@ describe('team hub', () => {
     expect(app.top()).toBe(route);
   });
 
-  it('the member cards open the ranking on a tap or a key, the company card does not', async () => {
+  it('the member cards open the ranking on a tap anywhere on them, the company card does not', async () => {
     await openHub();
     app.screen().querySelector<HTMLElement>('.hub-card:not(.hub-card--link)')!.click();
     await app.settle();
     expect(app.top()).toBe('pages/teamManage/teamManage');
-    const [team, child] = [...app.screen().querySelectorAll<HTMLElement>('.hub-card--link')];
-    expect(team.getAttribute('role')).toBe('button');
-    child.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    app.screen().querySelector<HTMLElement>('.hub-card--link .hub-card__row')!.click();
     await app.settle();
+    expect(app.top()).toBe('pages/teamRanking/teamRanking');
+  });
+
+  it('each member card is named by its title, a button that opens the ranking', async () => {
+    await openHub();
+    const titles = [...app.screen().querySelectorAll<HTMLElement>('.hub-card--link')].map((card) => {
+      const name = card.ownerDocument.getElementById(card.getAttribute('aria-labelledby')!);
+      return [name?.tagName, name?.textContent];
+    });
+    expect(titles).toEqual([
+      ['BUTTON', '团员业绩排行'],
+      ['BUTTON', '子账户业绩排行'],
+    ]);
+    await app.tap('子账户业绩排行');
     expect(app.top()).toBe('pages/teamRanking/teamRanking');
   });
 });

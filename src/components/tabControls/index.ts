@@ -1,0 +1,1 @@
+export { vTabControls } from './tabControls';
