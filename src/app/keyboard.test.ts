@@ -89,6 +89,18 @@ describe('arrow keys in a tab list', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  it('moves along tabs that are buttons, and leaves their Enter to the browser', () => {
+    document.body.innerHTML = '<div role="tablist"><button role="tab">团队</button><button role="tab">公司</button></div>';
+    const [first, second] = Array.from(document.querySelectorAll('button'));
+    const clicked = vi.fn();
+    second.addEventListener('click', clicked);
+    first.focus();
+    press(first, 'ArrowRight');
+    expect(document.activeElement).toBe(second);
+    press(second, 'Enter');
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves arrow keys alone outside a tab list', () => {
     const { el, clicks } = control('<div role="button" tabindex="0">提现</div>');
     expect(press(el, 'ArrowRight').defaultPrevented).toBe(false);

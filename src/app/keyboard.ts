@@ -11,7 +11,7 @@ const MOVES: Record<string, (at: number, last: number) => number> = {
 function onKeydown(event: KeyboardEvent) {
   const el = event.target as HTMLElement;
   const role = el.getAttribute?.('role');
-  if (!role || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !ROLES.includes(role) || el.matches(NATIVE)) return;
+  if (!role || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const list = role === 'tab' && MOVES[event.key] ? el.closest('[role="tablist"]') : null;
   if (list) {
     const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])')).filter((tab) => tab.closest('[role="tablist"]') === list);
@@ -19,7 +19,7 @@ function onKeydown(event: KeyboardEvent) {
     event.preventDefault();
     next?.focus();
     next?.click();
-  } else if (event.key === 'Enter' || (event.key === ' ' && role !== 'link')) {
+  } else if (ROLES.includes(role) && !el.matches(NATIVE) && (event.key === 'Enter' || (event.key === ' ' && role !== 'link'))) {
     // Space would scroll the page; a held key clicks once
     event.preventDefault();
     if (!event.repeat) el.click();
