@@ -63,11 +63,14 @@ export const keyboard: Probe = {
         const list = el.getAttribute('role') === 'tab' ? el.closest('[role="tablist"]') : null;
         return Boolean(list && Array.from(list.querySelectorAll('[role="tab"]')).some((tab) => tab !== el && focusable(tab)));
       };
+      // a field's label hands the tap to its field; Vant's steps and field icons listen for clicks whether or not the
+      // screen asks for them
+      const INERT = 'label, .van-step__title, .van-step__circle-container, .van-field__left-icon, .van-field__right-icon';
       const lines: string[] = [];
       const candidates = Array.from(document.querySelectorAll('body *')).filter((el) => clickable(el) && !disabled(el) && visible(el));
       const set = new Set(candidates);
       for (const el of candidates) {
-        if (focusable(el) || rovingTab(el)) continue;
+        if (focusable(el) || rovingTab(el) || el.matches(INERT)) continue;
         // a pointer cursor inherited from the control it sits in, or its own listener inside it: one finding per control
         let up = el.parentElement;
         let inside = false;
@@ -76,8 +79,9 @@ export const keyboard: Probe = {
           up = up.parentElement;
         }
         if (inside) continue;
-        // a field's row: the field in it takes the focus
+        // a field's row: the field in it takes the focus; a listener over links or buttons hears their clicks
         if (el.querySelector('input, textarea, select')) continue;
+        if (!el.matches(roleSelector) && getComputedStyle(el).cursor !== 'pointer' && el.querySelector('a[href], button')) continue;
         lines.push(`not reachable: ${describe(el)}`);
       }
       return lines;
