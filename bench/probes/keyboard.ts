@@ -6,6 +6,8 @@ import type { Probe } from './index';
 interface Marks {
   /** elements given a click listener */
   clicked: WeakSet<EventTarget>;
+  /** elements with a key listener of their own */
+  keyed: WeakSet<EventTarget>;
   /** while the probe presses keys, the element each click reached, the app's own handlers kept out */
   caught?: EventTarget[];
 }
@@ -17,12 +19,13 @@ export const keyboard: Probe = {
   init: () => {
     // tsx names the functions inside these page scripts with a helper of its own, which the page lacks
     (globalThis as unknown as { __name?: (target: unknown) => unknown }).__name ??= (target: unknown) => target;
-    const marks: Marks = { clicked: new WeakSet() };
+    const marks: Marks = { clicked: new WeakSet(), keyed: new WeakSet() };
     (window as unknown as { __keyboardMarks: Marks }).__keyboardMarks = marks;
     const add = EventTarget.prototype.addEventListener;
     // only clicks: the app's touch and pointer listeners are gestures (pull to refresh, swiping the banner)
     EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: [EventListenerOrEventListenerObject | null, (boolean | AddEventListenerOptions)?]) {
       if (type === 'click' && this instanceof Element) marks.clicked.add(this);
+      if (type.startsWith('key') && this instanceof Element) marks.keyed.add(this);
       return add.call(this, type, ...rest);
     };
     add.call(
@@ -79,9 +82,11 @@ export const keyboard: Probe = {
           up = up.parentElement;
         }
         if (inside) continue;
-        // a field's row: the field in it takes the focus; a listener over links or buttons hears their clicks
+        // a field's row: the field in it takes the focus; a bare listener over controls or reading text (a notice's
+        // body) hears the clicks of the links in it
         if (el.querySelector('input, textarea, select')) continue;
-        if (!el.matches(roleSelector) && getComputedStyle(el).cursor !== 'pointer' && el.querySelector('a[href], button')) continue;
+        const bare = !el.matches(roleSelector) && !el.matches('.van-cell--clickable') && getComputedStyle(el).cursor !== 'pointer';
+        if (bare && el.querySelector('a[href], button, p, h1, h2, h3, h4, li')) continue;
         lines.push(`not reachable: ${describe(el)}`);
       }
       return lines;
@@ -100,7 +105,8 @@ async function operable(page: Parameters<Probe['run']>[0]): Promise<string[]> {
     let n = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect();
-      const custom = !el.matches('a[href], button, input, select, textarea, summary');
+      // a control with key listeners of its own may act on the key without a click, which the probe cannot see
+      const custom = !el.matches('a[href], button, input, select, textarea, summary') && !marks.keyed.has(el);
       if (custom && el.tabIndex >= 0 && el.hasAttribute('tabindex') && box.width > 0 && !el.closest('[aria-hidden="true"], [inert]')) el.dataset.keyboardProbe = String(n++);
     }
     for (const list of Array.from(document.querySelectorAll<HTMLElement>('[role="tablist"]'))) {
