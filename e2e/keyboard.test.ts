@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, expectToast, onPhone, screen, useJourneys } from './harness';
+import { DEMO_PASSWORD, expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
 const PAY_PASSWORD = '123456';
@@ -52,6 +52,38 @@ describe('the app by keyboard alone', () => {
       await press(page, form.getByRole('button', { name: '确 定' }));
       await expectToast(page).toBe('提现申请已提交，请等待审核');
       await page.waitForURL(/#\/pages\/my\/drawMoney$/, { timeout: 10_000 });
+    });
+  });
+
+  it("picks a leave's first and last day on the calendar with the arrow keys and Enter", async () => {
+    await onPhone(journeys.browser(), async (page) => {
+      // the calendar opens on this day
+      await page.clock.install({ time: new Date('2025-04-28T09:00:00+08:00') });
+      await signedIn(page, journeys.backend(), 'wangqiang');
+      await page.goto(`${journeys.backend().url}/#/pages/applyForm/applyForm?type=qj`);
+      const form = screen(page, 'pages/applyForm/applyForm');
+      const dates = form.getByRole('group', { name: '事假时间' }).getByRole('button');
+      const calendar = page.locator('.van-calendar:visible');
+      const focusedDay = () => page.evaluate(() => document.activeElement?.querySelector('.van-calendar__day-text, .van-calendar__selected-day')?.textContent ?? document.activeElement?.textContent);
+
+      await press(page, dates.nth(0));
+      await expect.poll(focusedDay).toMatch(/^28/);
+      // two days on and one back: the 29th
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await press(page, calendar.getByRole('button', { name: '确认' }));
+      await calendar.waitFor({ state: 'hidden' });
+
+      // the day chosen last is where the calendar opens again; a week on
+      await press(page, dates.nth(1));
+      await expect.poll(focusedDay).toMatch(/^29/);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press(' ');
+      await press(page, calendar.getByRole('button', { name: '确认' }));
+      await calendar.waitFor({ state: 'hidden' });
+      expect((await dates.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['2025-04-29 08:30:00', '2025-05-06 18:30:00']);
     });
   });
 
