@@ -55,15 +55,21 @@ describe('the app by keyboard alone', () => {
     });
   });
 
-  it("picks a leave's first and last day on the calendar with the arrow keys and Enter", async () => {
+  it('chooses the kind of leave in the bottom picker and its first and last day on the calendar, by keyboard', async () => {
     await onPhone(journeys.browser(), async (page) => {
       // the calendar opens on this day
       await page.clock.install({ time: new Date('2025-04-28T09:00:00+08:00') });
       await signedIn(page, journeys.backend(), 'wangqiang');
       await page.goto(`${journeys.backend().url}/#/pages/applyForm/applyForm?type=qj`);
       const form = screen(page, 'pages/applyForm/applyForm');
-      const dates = form.getByRole('group', { name: '事假时间' }).getByRole('button');
       const calendar = page.locator('.van-calendar:visible');
+      // the kind of leave from the bottom picker: its rows are buttons
+      await press(page, form.getByRole('button', { name: /^申请类型/ }));
+      const picker = page.locator('.van-popup:visible .van-picker');
+      await press(page, picker.getByRole('button', { name: '病假', exact: true }));
+      await press(page, picker.locator('.van-picker__confirm'));
+      await picker.waitFor({ state: 'hidden' });
+      const dates = form.getByRole('group', { name: '病假时间' }).getByRole('button');
       const focusedDay = () => page.evaluate(() => document.activeElement?.querySelector('.van-calendar__day-text, .van-calendar__selected-day')?.textContent ?? document.activeElement?.textContent);
 
       await press(page, dates.nth(0));
