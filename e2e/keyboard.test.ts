@@ -64,11 +64,15 @@ describe('the app by keyboard alone', () => {
       const form = screen(page, 'pages/applyForm/applyForm');
       const calendar = page.locator('.van-calendar:visible');
       // the kind of leave from the bottom picker: its rows are buttons
-      await press(page, form.getByRole('button', { name: /^申请类型/ }));
+      const kind = form.getByRole('button', { name: /^申请类型/ });
+      await press(page, kind);
       const picker = page.locator('.van-popup:visible .van-picker');
+      // the sheet takes the focus, and gives it back to the row that opened it
+      await expect.poll(() => isFocused(picker.locator('.van-picker__cancel'))).toBe(true);
       await press(page, picker.getByRole('button', { name: '病假', exact: true }));
       await press(page, picker.locator('.van-picker__confirm'));
       await picker.waitFor({ state: 'hidden' });
+      await expect.poll(() => isFocused(kind)).toBe(true);
       const dates = form.getByRole('group', { name: '病假时间' }).getByRole('button');
       const focusedDay = () => page.evaluate(() => document.activeElement?.querySelector('.van-calendar__day-text, .van-calendar__selected-day')?.textContent ?? document.activeElement?.textContent);
 
@@ -81,6 +85,7 @@ describe('the app by keyboard alone', () => {
       await page.keyboard.press('Enter');
       await press(page, calendar.getByRole('button', { name: '确认' }));
       await calendar.waitFor({ state: 'hidden' });
+      await expect.poll(() => isFocused(dates.nth(0))).toBe(true);
 
       // the day chosen last is where the calendar opens again; a week on
       await press(page, dates.nth(1));
