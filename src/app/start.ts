@@ -3,6 +3,7 @@ import { $http } from '@/api';
 import { appName, imgUrls } from '@/config';
 import { platform, setPlatform, type Platform } from '@/platform';
 import AppShell from './components/AppShell.vue';
+import { installKeyboard } from './keyboard';
 import { resolveRoute } from './resolve';
 import { prefetchScreens } from './screens';
 import { ENTRY_ROUTE, SIGN_IN_ROUTE, findRoute } from './routes';
@@ -81,6 +82,7 @@ export function startApp(implementation: Platform, mountPoint: string | Element)
   followLocation();
   onStackChange((top) => implementation.app.whenIdle(() => prefetchScreens(top.route.path)));
   void openAddress(implementation.location.read());
-  app.mount(mountPoint);
+  // on the whole page: popups and sheets are moved out of the shell into the body
+  installKeyboard((app.mount(mountPoint).$el as Element).ownerDocument);
   return app;
 }

@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import AppShell from './components/AppShell.vue';
 import PageView from './components/PageView.vue';
+import { installKeyboard } from './keyboard';
 import type { PageContext } from './lifecycle';
 import { screensLoaded } from './screens';
 import { relaunch, resetStack, topPage } from './stack';
@@ -52,6 +53,8 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
   const host = document.createElement('div');
   document.body.appendChild(host);
   const wrapper = mount(AppShell, { attachTo: host });
+  // as the app's start does
+  installKeyboard(document);
   const stopFollowing = followLocation();
   await relaunch(route);
   const settle = async () => {
