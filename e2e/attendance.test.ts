@@ -2,6 +2,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectToast, signedIn, useJourneys } from './harness';
+import { watchAccessibility } from './axe';
 
 // a Tuesday, ten past eight in China: the start-of-day window is open, on both clocks
 const MOMENT = '2025-03-18T08:10:00+08:00';
@@ -30,9 +31,11 @@ async function inChina(at: { longitude: number; latitude: number }, journey: (pa
   });
   try {
     const page = await context.newPage();
+    const verify = await watchAccessibility(page);
     await page.clock.install({ time: new Date(MOMENT) });
     await signedIn(page, journeys.backend(), 'wangqiang');
     await journey(page);
+    await verify();
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { watchAccessibility } from './axe';
 
 export const DEMO_PASSWORD = 'e2e-demo-pass';
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -116,7 +117,10 @@ export async function phone(browser: Browser, size = { width: 375, height: 667 }
 export async function onPhone<T>(browser: Browser, journey: (page: Page) => Promise<T>, size?: { width: number; height: number }): Promise<T> {
   const { context, page } = await phone(browser, size);
   try {
-    return await journey(page);
+    const verify = await watchAccessibility(page);
+    const result = await journey(page);
+    await verify();
+    return result;
   } finally {
     await context.close();
   }

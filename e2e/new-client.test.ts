@@ -5,6 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { BROWSER_ARGS, chromiumPath, DEMO_PASSWORD, expectToast, ROOT, signedIn, startBackend, type Backend } from './harness';
+import { watchAccessibility } from './axe';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -84,6 +85,7 @@ describe('a new client', () => {
     });
     try {
       const page = await context.newPage();
+      const verify = await watchAccessibility(page);
       await signedIn(page, backend, 'lina');
       await page.goto(`${backend.url}/#/pages/newUser/newUser`);
       const form = page.locator('[data-route="pages/newUser/newUser"]');
@@ -119,6 +121,7 @@ describe('a new client', () => {
       const bound = (await api(backend, 'appPosDetails/possum', { posCode }, token)).result as { message: Array<{ posCode: string; activationState: number }> };
       expect(bound.message).toEqual([expect.objectContaining({ posCode, activationState: 4 })]);
       expect((await api(backend, 'dnmr/queryWhetherItIsMe', { posCode }, token)).code).toBe(409);
+      await verify();
     } finally {
       await context.close();
     }
