@@ -88,6 +88,14 @@ export function smallTargets(selector: string, size = 44): string[] {
 export const targets: Probe = {
   name: 'targets',
   // as source, with a stand-in for the helper tsx wraps named functions in, which the page does not have
-  run: (page: Page) =>
-    page.evaluate(`(() => { const __name = (f) => f; return (${smallTargets.toString()})(${JSON.stringify(TARGET_SELECTOR)}); })()`) as Promise<string[]>,
+  // a finding must hold on two looks half a second apart: a sliding banner shows a card cut by its edge for a moment
+  run: async (page: Page) => {
+    const look = () =>
+      page.evaluate(`(() => { const __name = (f) => f; return (${smallTargets.toString()})(${JSON.stringify(TARGET_SELECTOR)}); })()`) as Promise<string[]>;
+    const first = await look();
+    if (!first.length) return first;
+    await page.waitForTimeout(500);
+    const second = new Set(await look());
+    return first.filter((finding) => second.has(finding));
+  },
 };
