@@ -25,6 +25,22 @@ function findings(): string[] {
     return null;
   };
 
+  // the part of a text its own box and the scrolling and clipping boxes around it let through: a text scrolled
+  // beneath the tab bar is not drawn over it
+  const inView = (el: Element, rect: DOMRect): DOMRect | null => {
+    let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+    for (let box: Element | null = el; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = box.getBoundingClientRect();
+      left = Math.max(left, edge.left + box.clientLeft);
+      top = Math.max(top, edge.top + box.clientTop);
+      right = Math.min(right, edge.left + box.clientLeft + box.clientWidth);
+      bottom = Math.min(bottom, edge.top + box.clientTop + box.clientHeight);
+    }
+    return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+  };
+
   interface Text {
     el: Element;
     rects: DOMRect[];
@@ -42,13 +58,15 @@ function findings(): string[] {
     const rects = Array.from(range.getClientRects()).filter((r) => r.width > 1 && r.height > 1);
     if (!rects.length) continue;
     const style = getComputedStyle(el);
-    texts.push({ el, rects, size: parseFloat(style.fontSize), layer: pinned(el) });
+    const shown = rects.map((r) => inView(el, r)).filter((r): r is DOMRect => r !== null);
+    if (shown.length) texts.push({ el, rects: shown, size: parseFloat(style.fontSize), layer: pinned(el) });
 
     // cut by its own box: a one-line ellipsis, a line clamp, a fixed height that hides the rest
     if (clips(style) || style.textOverflow === 'ellipsis') {
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
       if (el.scrollWidth > el.clientWidth + 1 && /hidden|clip/.test(style.overflowX)) note(el, 'cut');
-      else if (el.scrollHeight > el.clientHeight + 1 && (clamped || /hidden|clip/.test(style.overflowY))) note(el, 'cut');
+      // a line's glyph box may stand a little above and below its line height without anything hidden
+      else if (el.scrollHeight > el.clientHeight + parseFloat(style.fontSize) / 4 && (clamped || /hidden|clip/.test(style.overflowY))) note(el, 'cut');
     }
     // cut by a clipping box around it; a text wholly outside it (a slide not shown) is not cut, only hidden
     for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
