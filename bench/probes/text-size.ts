@@ -25,6 +25,15 @@ function findings(): string[] {
     return null;
   };
 
+  // a box's inside as drawn, in the page's pixels (a scaled card is drawn larger than its client size)
+  const inside = (box: Element) => {
+    const edge = box.getBoundingClientRect();
+    const sx = box instanceof HTMLElement && box.offsetWidth ? edge.width / box.offsetWidth : 1;
+    const sy = box instanceof HTMLElement && box.offsetHeight ? edge.height / box.offsetHeight : 1;
+    const left = edge.left + box.clientLeft * sx;
+    const top = edge.top + box.clientTop * sy;
+    return { left, top, right: left + box.clientWidth * sx, bottom: top + box.clientHeight * sy };
+  };
   // the part of a text its own box and the scrolling and clipping boxes around it let through: a text scrolled
   // beneath the tab bar is not drawn over it
   const inView = (el: Element, rect: DOMRect): DOMRect | null => {
@@ -32,11 +41,11 @@ function findings(): string[] {
     for (let box: Element | null = el; box; box = box.parentElement) {
       const style = getComputedStyle(box);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const edge = box.getBoundingClientRect();
-      left = Math.max(left, edge.left + box.clientLeft);
-      top = Math.max(top, edge.top + box.clientTop);
-      right = Math.min(right, edge.left + box.clientLeft + box.clientWidth);
-      bottom = Math.min(bottom, edge.top + box.clientTop + box.clientHeight);
+      const edge = inside(box);
+      left = Math.max(left, edge.left);
+      top = Math.max(top, edge.top);
+      right = Math.min(right, edge.right);
+      bottom = Math.min(bottom, edge.bottom);
     }
     return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
   };
@@ -44,7 +53,8 @@ function findings(): string[] {
   interface Text {
     el: Element;
     rects: DOMRect[];
-    size: number;
+    /** how far the glyph box stands above and below the line box */
+    spill: number;
     layer: Element | null;
   }
   const texts: Text[] = [];
@@ -59,7 +69,9 @@ function findings(): string[] {
     if (!rects.length) continue;
     const style = getComputedStyle(el);
     const shown = rects.map((r) => inView(el, r)).filter((r): r is DOMRect => r !== null);
-    if (shown.length) texts.push({ el, rects: shown, size: parseFloat(style.fontSize), layer: pinned(el) });
+    const lineHeight = parseFloat(style.lineHeight);
+    const spill = Number.isNaN(lineHeight) ? 0 : Math.max(0, (rects[0].height - lineHeight) / 2);
+    if (shown.length) texts.push({ el, rects: shown, spill, layer: pinned(el) });
 
     // cut by its own box: a one-line ellipsis, a line clamp, a fixed height that hides the rest
     if (clips(style) || style.textOverflow === 'ellipsis') {
@@ -74,11 +86,7 @@ function findings(): string[] {
       if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
       // scrolled content stays reachable, and a text for screen readers only sits in a one-pixel box
       if (!clips(boxStyle) || box.clientWidth <= 1 || box.clientHeight <= 1) break;
-      const edge = box.getBoundingClientRect();
-      const left = edge.left + box.clientLeft;
-      const top = edge.top + box.clientTop;
-      const right = left + box.clientWidth;
-      const bottom = top + box.clientHeight;
+      const { left, top, right, bottom } = inside(box);
       const x = /hidden|clip/.test(boxStyle.overflowX);
       const y = /hidden|clip/.test(boxStyle.overflowY);
       for (const r of rects) {
@@ -91,14 +99,14 @@ function findings(): string[] {
     }
   }
 
-  // two texts drawn over each other; the glyph boxes of stacked lines touch, so a quarter of the smaller text's
-  // size is the slack
+  // two texts drawn over each other: their line boxes (glyph boxes less what stands over the line height) meet by
+  // more than 3 px both ways
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i];
       const b = texts[j];
       if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || a.layer !== b.layer) continue;
-      const slack = Math.max(3, Math.min(a.size, b.size) / 4);
+      const slack = 3 + a.spill + b.spill;
       const meet = a.rects.some((p) =>
         b.rects.some((q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 3 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > slack),
       );
