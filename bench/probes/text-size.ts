@@ -99,6 +99,16 @@ function findings(): string[] {
     }
   }
 
+  // a field's hint wider than the field: no text node holds it, so its width is measured in the field's font
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+    if (!ruler || field.value || !field.placeholder || !inFront(field) || !field.checkVisibility({ visibilityProperty: true })) continue;
+    const style = getComputedStyle(field, '::placeholder');
+    ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (ruler.measureText(field.placeholder).width > room + 1) found.set(field, `input "${field.placeholder.slice(0, 12)}" hint cut`);
+  }
+
   // two texts drawn over each other: their line boxes (glyph boxes less what stands over the line height) meet by
   // more than 3 px both ways
   for (let i = 0; i < texts.length; i++) {
