@@ -79,7 +79,7 @@ export const routes: readonly RouteRecord[] = [
   r('pages/profitPlans/index', '套餐管理', { noBounce: true, buttons: [{ kind: 'menu', label: '创建套餐' }] }),
   r('pages/profitPlans/addOne', '创建套餐'),
   r('pages/profitPlans/addList', '创建套餐'),
-  r('pages/profitPlans/proDetail', '分润套餐详情', { noBounce: true, buttons: [{ kind: 'text', text: '编辑', fontSize: '14px' }] }),
+  r('pages/profitPlans/proDetail', '分润套餐详情', { noBounce: true, buttons: [{ kind: 'text', text: '编辑', fontSize: '0.875rem' }] }),
   r('pages/profitPlans/modification', '修改套餐'),
   r('pages/task/index', '任务中心', { tabPage: true, backKeyQuits: true, pullDownRefresh: true }),
   r('pages/task/admissibilityTask', '可接受任务', { pullDownRefresh: true }),
@@ -98,7 +98,7 @@ export const routes: readonly RouteRecord[] = [
   r('pages/equipmentManagement/seachList', '我的设备', { pullDownRefresh: true, buttons: [SEARCH_GLYPH] }),
   r('pages/equipmentManagement/seachDetail', '', {
     noBackButton: true,
-    buttons: [{ kind: 'text', text: '取消', fontSize: '14px' }],
+    buttons: [{ kind: 'text', text: '取消', fontSize: '0.875rem' }],
     searchInput: { align: 'left', background: '#FFFFFF', borderRadius: '16px', placeholder: '请输入机具号', autoFocus: true },
   }),
   r('pages/equipmentManagement/eqList', '设备信息'),
