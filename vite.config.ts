@@ -3,18 +3,20 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { precompress } from './scripts/precompress';
 
 /**
  * Lengths are written in rpx (750 = screen width) and become a multiple of the --rpx unit. Text sizes and line
- * heights also follow the user's text size: 32rpx is 1rem on a 375 px screen, and the larger of the two wins.
+ * heights are a multiple of --rpx-text, which also follows the user's text size (see src/app/styles.css).
  */
 function rpx(): Plugin {
   const pattern = /(-?\d*\.?\d+)rpx\b/g;
   const text = /((?:^|[\s;{])(?:--[\w-]*-)?(?:font-size|line-height|font)\s*:)([^;{}]*)/g;
   const convert = (css: string) =>
     css
-      .replace(text, (_m, prop: string, value: string) => prop + value.replace(pattern, (_, n: string) => `max(${+(Number(n) / 32).toFixed(4)}rem, ${n} * var(--rpx))`))
+      .replace(text, (_m, prop: string, value: string) => prop + value.replace(pattern, (_, n: string) => `calc(${n} * var(--rpx-text))`))
       .replace(pattern, (_, n: string) => `calc(${n} * var(--rpx))`);
   return {
     name: 'velqora-rpx',
@@ -54,6 +56,24 @@ function vantIconFont(): Plugin {
         });
       }
       return css;
+    },
+  };
+}
+
+/**
+ * Our adjustments to a Vant component (larger tap areas, wrapping at large text) live in src/styles/vant/<name>.css
+ * and travel with the component's own sheet, so they load with the screens that use it and come after its rules.
+ */
+function vantOverrides(): Plugin {
+  const dir = fileURLToPath(new URL('./src/styles/vant/', import.meta.url));
+  return {
+    name: 'velqora-vant-overrides',
+    transform(code, id) {
+      const name = /\/node_modules\/vant\/es\/([\w-]+)\/index\.css$/.exec(id)?.[1];
+      const file = name && join(dir, `${name}.css`);
+      if (!file || !existsSync(file)) return null;
+      this.addWatchFile(file);
+      return `${code}\n${readFileSync(file, 'utf8')}`;
     },
   };
 }
@@ -123,7 +143,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),
