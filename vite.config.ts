@@ -79,6 +79,32 @@ function vantOverrides(): Plugin {
 }
 
 /**
+ * Vant's parts that reach screen readers wrongly, mended where Vant draws them: the popups' close glyph has no
+ * name; the calendar's days are grid cells in a grid without rows (buttons, which they behave as); a picker's
+ * options are buttons inside a list, which may hold only items (the list is no list to them). A Vant release
+ * that draws them otherwise fails the build here rather than quietly losing the mend.
+ */
+function vantAria(): Plugin {
+  const mends: Record<string, Array<[string, string]>> = {
+    'popup/Popup.mjs': [['"role": "button",\n          "tabindex": 0,', '"role": "button",\n          "aria-label": "关闭",\n          "tabindex": 0,']],
+    'calendar/CalendarMonth.mjs': [['"role": "grid",\n', '']],
+    'calendar/CalendarDay.mjs': [['"role": "gridcell",', '"role": "button",']],
+    'picker/PickerColumn.mjs': [['_createVNode("ul", {', '_createVNode("ul", {\n      "role": "none",']],
+  };
+  return {
+    name: 'velqora-vant-aria',
+    transform(code, id) {
+      const file = Object.keys(mends).find((name) => id.endsWith(`/node_modules/vant/es/${name}`));
+      if (!file) return null;
+      return mends[file].reduce((out, [from, to]) => {
+        if (!out.includes(from)) throw new Error(`vant's ${file} no longer draws ${JSON.stringify(from)}`);
+        return out.replace(from, to);
+      }, code);
+    },
+  };
+}
+
+/**
  * Vue's production errors name a page on its site, and the scanner's decoder names a CDN as the default home
  * of its WebAssembly file (the app points it at its own asset); the built app keeps neither, so it names no outside host.
  */
@@ -143,7 +169,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),

@@ -21,7 +21,7 @@ async function pickDay(page: Page, box: Locator, day: number) {
   await box.click();
   const calendar = page.locator('.van-calendar:visible');
   const april = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2025年4月' }) });
-  await april.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await april.getByRole('button', { name: String(day), exact: true }).click();
   await calendar.getByRole('button', { name: '确认' }).click();
   await calendar.waitFor({ state: 'hidden' });
 }

@@ -11,7 +11,7 @@ function calendar() {
   root.innerHTML = Array.from({ length: 16 }, (_, i) => {
     const day = i + 1;
     const state = day < 3 ? ' van-calendar__day--disabled' : day === 5 ? ' van-calendar__day--selected' : '';
-    return `<div role="gridcell" class="van-calendar__day${state}"${day < 3 ? '' : ' tabindex="-1"'}>${day}</div>`;
+    return `<div role="button" class="van-calendar__day${state}"${day < 3 ? '' : ' tabindex="-1"'}>${day}</div>`;
   }).join('');
   document.body.append(root);
   const keys = useCalendarKeys(() => root);

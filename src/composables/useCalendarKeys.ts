@@ -1,4 +1,4 @@
-const DAY = '.van-calendar__day[role="gridcell"]';
+const DAY = '.van-calendar__day[role="button"]';
 const STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
 /**
