@@ -66,12 +66,17 @@ function watch(tags: string[]): void {
       running = false;
     }
   };
+  // a new screen or popup is checked soon after it settles, since a journey may leave it quickly; changes within
+  // one wait for a longer lull
   const schedule = () => {
     window.clearTimeout(timer);
-    timer = window.setTimeout(() => {
-      timer = undefined;
-      void check();
-    }, 400);
+    timer = window.setTimeout(
+      () => {
+        timer = undefined;
+        void check();
+      },
+      where() === checked ? 400 : 120,
+    );
   };
   (window as unknown as { __velqoraAxeSettle(): Promise<void> }).__velqoraAxeSettle = async () => {
     for (let i = 0; i < 50 && (running || timer !== undefined); i++) await new Promise((r) => setTimeout(r, 100));
