@@ -142,6 +142,10 @@ describe('home data', () => {
   it('keeps the real-name pop-up open on a tap beside it, and "立即认证" opens the authentication', async () => {
     await openHome({ 'personalCenter/accumulatedIncome': ok({ userCode: 'U1', reserv4: 0 }) });
     expect(app.text()).toContain('实名认证');
+    // a dialog named by its title, which takes the keyboard's focus on its button
+    const dialog = el('.real-name')!;
+    expect(dialog.ownerDocument.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('实名认证');
+    await vi.waitFor(() => expect(dialog.ownerDocument.activeElement?.textContent?.trim()).toBe('立即认证'));
     el('.van-overlay')!.click();
     await app.settle();
     expect(el('.real-name')?.style.display).not.toBe('none');
