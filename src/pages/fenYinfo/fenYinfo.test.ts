@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
 import '@/pages/fenYinfo/fenYinfo.vue';
 
@@ -28,5 +28,17 @@ describe('profit-share sheet', () => {
     await app.tap('确认');
     expect(value('提现设置')).toBe('允许提现');
     expect(value('结算底价')).toBe('允许提现');
+  });
+
+  it('closes the choice on Escape, keeping the setting', async () => {
+    await app.open('/pages/fenYinfo/fenYinfo');
+    [...app.screen().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.startsWith('提现设置'))!.click();
+    await app.settle();
+    const sheet = app.screen().querySelector<HTMLElement>('.van-popup')!;
+    expect(sheet.style.display).not.toBe('none');
+    sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await app.settle();
+    await vi.waitFor(() => expect(sheet.style.display).toBe('none'));
+    expect(value('提现设置')).toBe('不允许提现');
   });
 });
