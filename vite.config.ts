@@ -6,6 +6,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './scripts/precompress';
+import { HOME_START_CALLS } from './src/pages/home/startCalls';
+import { EARLY_CALLS, startEarlyCalls } from './src/platform/browser/earlyCalls';
+import { PREFIX as STORAGE_PREFIX } from './src/platform/browser/storage';
+import { DEFAULT_API_BASE, baseSetting } from './src/utils/baseSetting';
 
 /**
  * Lengths are written in rpx (750 = screen width) and become a multiple of the --rpx unit. Text sizes and line
@@ -128,6 +132,28 @@ function noOutsideLinks(): Plugin {
 const FIRST_SCREEN = '/src/pages/home/home.vue';
 
 /**
+ * A small script at the top of the page sends home's calls when a session is stored and the address opens home,
+ * so their answers are under way while the app's code is still downloading; the app takes them as its own calls.
+ */
+function earlyCalls(): Plugin {
+  let base = DEFAULT_API_BASE;
+  return {
+    name: 'velqora-early-calls',
+    configResolved(config) {
+      base = baseSetting(config.env.VITE_API_BASE as string | undefined, DEFAULT_API_BASE);
+    },
+    transformIndexHtml(html) {
+      const args = [EARLY_CALLS, `${STORAGE_PREFIX}token`, HOME_START_CALLS.map((path) => base + path), ['', 'pages/home/home']];
+      const script = `<script>(${startEarlyCalls.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')});</script>`;
+      // after the charset, which must come early, and before the style sheets, which a script would wait for
+      const charset = /<meta charset="[^"]*" \/>/;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the early calls after');
+      return html.replace(charset, (meta) => `${meta}\n    ${script}`);
+    },
+  };
+}
+
+/**
  * The first screen's code (home, and the chunks and styles it imports) is named in the page beside the
  * entry, so the browser fetches both at once instead of learning of home only once the entry has run.
  */
@@ -169,7 +195,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), preloadFirstScreen(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), preloadFirstScreen(), earlyCalls(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),

@@ -2,7 +2,8 @@
 // screen costs to download, how fast home shows its figures against a page that does nothing else, its round
 // trips, the taps to the other tabs and to a first screen not loaded yet, Lighthouse on four screens, and the
 // back end's operations against a bare Fastify + SQLite server. Run with `npm run bench` (it builds first);
-// `npx tsx bench/run.ts server` measures the back end alone and needs no build.
+// `npx tsx bench/run.ts home taps` runs only the sections named (server, home, taps, lighthouse) on the last
+// build, and `npx tsx bench/run.ts server` measures the back end alone and needs no build.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -451,9 +452,13 @@ function serverLines(server: ServerFigures): string[] {
   return lines;
 }
 
-async function main() {
+const SECTIONS = ['server', 'home', 'taps', 'lighthouse'] as const;
+type Section = (typeof SECTIONS)[number];
+
+async function main(sections: ReadonlySet<Section>) {
+  const want = (section: Section) => sections.has(section);
   // the back end first, while no browser shares the machine
-  const server = await measureServer();
+  const server = want('server') ? await measureServer() : undefined;
 
   const browser = await launchBrowser();
   const staticDir = staticDirWithFloor();
@@ -461,76 +466,15 @@ async function main() {
   const tls = selfSignedCertificate();
   const h2 = await startBackend({ VELQORA_RATE_LIMIT: 'off', VELQORA_STATIC_DIR: staticDir, VELQORA_TLS_CERT: tls.cert, VELQORA_TLS_KEY: tls.key });
   try {
-    const home = 'pages/home/home';
-    const http1 = await measureLoad(browser, plain, `/#/${home}`, home);
-    const floor1 = await measureLoad(browser, plain, '/floor/index.html');
-    const http2 = await measureLoad(browser, h2, `/#/${home}`, home);
-    const floor2 = await measureLoad(browser, h2, '/floor/index.html');
-    const personalTab = await measureTap(browser, plain, PERSONAL_TAB);
-    const taskTab = await measureTap(browser, plain, TASK_TAB);
-    const earningsCard = await measureTap(browser, plain, EARNINGS_CARD);
-    const companyRanking = await measureTap(browser, plain, COMPANY_RANKING);
-    const allTasks = await measureTap(browser, plain, ALL_TASKS);
-    const attendance = await measureTap(browser, plain, ATTENDANCE);
-    const terminalSearch = await measureTap(browser, plain, TERMINAL_SEARCH);
-    const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
-
-    const files = assetFiles();
-    const sizeOf = (name: string) => gzipKB(readFileSync(join(dist, 'assets', name)));
-    const firstJs = [...http1.loaded].filter((f) => f.endsWith('.js') && files.includes(f));
-    const firstCss = [...http1.loaded].filter((f) => f.endsWith('.css') && files.includes(f));
-    const jsKB = firstJs.reduce((sum, f) => sum + sizeOf(f), 0);
-    const cssKB = firstCss.reduce((sum, f) => sum + sizeOf(f), 0);
-    const encodings = [...http1.sent.encodings].join(', ');
-    const largest = files
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => ({ f, size: sizeOf(f) }))
-      .sort((a, b) => b.size - a.size)
-      .slice(0, 3);
-    // XML namespaces are names, not places the app reaches
-    const hosts = new Set<string>();
-    for (const f of [...files.map((f) => join('assets', f)), 'index.html']) {
-      for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
-    }
-    const outside = [...hosts];
-    const lighthouseVersion = (JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
-
     const lines: string[] = [];
     const say = (line = '') => lines.push(line);
     say(`Velqora bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${cpus()[0]?.model.trim()} × ${cpus().length}, Node ${process.versions.node}, Chromium ${browser.version()}`);
     say(`Browser: phone 375×667, CPU ${CPU_SLOWDOWN}× slower, Slow 4G (1.6 Mbps down, 750 kbps up, +${LATENCY_MS} ms a request); median of ${RUNS} after one warm-up, cache cleared each run`);
     say();
-    say('First screen (the JS and CSS home loads until its figures are shown)');
-    say(`  JavaScript   ${kb(jsKB)} gzip -9, ${kb(http1.sent.js / 1024)} as sent, ${firstJs.length} files   (target ≤ 60 KB gzip)`);
-    say(`  CSS          ${kb(cssKB)} gzip -9, ${kb(http1.sent.css / 1024)} as sent, ${firstCss.length} files   (target ≤ 35 KB gzip)`);
-    say(`  as sent: bytes received over HTTP/1.1, headers included; content-encoding: ${encodings}`);
-    say(`  largest chunks (gzip -9): ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
-    say(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
-    say();
-    say('Home\'s three figures shown, from the navigation\'s start; floor: a static page making the same three calls');
-    say(`  ${pad('', 14)}${pad('app', 10)}${pad('floor', 10)}ratio`);
-    for (const [name, app, bare] of [['HTTP/1.1', http1, floor1], ['HTTP/2 (TLS)', http2, floor2]] as const) {
-      say(`  ${pad(name, 14)}${pad(ms(median(app.timings)), 10)}${pad(ms(median(bare.timings)), 10)}${pad(ratio(median(app.timings), median(bare.timings)), 8)}(target ≤ 1.2×)   app ${list(app.timings)}, floor ${list(bare.timings)}`);
-    }
-    say(`  round trips, document to the last figure answer: app ${http1.path.length} (HTTP/1.1), ${http2.path.length} (HTTP/2); floor ${floor1.path.length}, ${floor2.path.length}`);
-    say(`    the longest chain of requests each sent only after the one before it had ended; app over HTTP/1.1: ${http1.path.join(' → ')}`);
-    say();
-    say('Taps, throttled as above: from the tap to the frame where the screen shows it');
-    say(`  personal tab → its four figures              ${pad(ms(median(personalTab)), 9)}(no target)        ${list(personalTab)}`);
-    say(`  task tab → its four sections                 ${pad(ms(median(taskTab)), 9)}(no target)        ${list(taskTab)}`);
-    say(`  first push: home → 机具收益 card → POS机收益   ${pad(ms(median(earningsCard)), 9)}(target ≤ 100 ms)  ${list(earningsCard)}`);
-    say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
-    say(`  first push: home → 排行榜 → 公司业绩总榜 rows  ${pad(ms(median(companyRanking)), 9)}(no target)        ${list(companyRanking)}`);
-    say(`  first push: home → 签到中心 → range shown      ${pad(ms(median(attendance)), 9)}(no target)        ${list(attendance)}`);
-    say(`  terminal search: a number typed → its row     ${pad(ms(median(terminalSearch)), 9)}(no target)        ${list(terminalSearch)}`);
-    say();
-    say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
-    say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
-    for (const [name, f] of lighthouse as Map<string, LighthouseFigures>) {
-      say(`  ${pad(name, 14)}${pad(f.score.toFixed(2), 7)}${pad(ms(f.fcp), 9)}${pad(ms(f.lcp), 9)}${pad(ms(f.tbt), 9)}${pad(f.cls.toFixed(3), 7)}scores ${list(f.scores)}`);
-    }
-    say();
-    lines.push(...serverLines(server));
+    if (want('home')) lines.push(...(await homeLines(browser, plain, h2)));
+    if (want('taps')) lines.push(...(await tapLines(browser, plain)));
+    if (want('lighthouse')) lines.push(...(await lighthouseLines(plain)));
+    if (server) lines.push(...serverLines(server));
     console.log(lines.join('\n'));
   } finally {
     await browser.close();
@@ -541,7 +485,98 @@ async function main() {
   }
 }
 
-const run = process.argv[2] === 'server' ? async () => console.log(serverLines(await measureServerAlone()).join('\n')) : main;
+/** The first screen's size, and home's figures against the floor page over HTTP/1.1 and HTTP/2. */
+async function homeLines(browser: Browser, plain: Backend, h2: Backend): Promise<string[]> {
+  const home = 'pages/home/home';
+  const http1 = await measureLoad(browser, plain, `/#/${home}`, home);
+  const floor1 = await measureLoad(browser, plain, '/floor/index.html');
+  const http2 = await measureLoad(browser, h2, `/#/${home}`, home);
+  const floor2 = await measureLoad(browser, h2, '/floor/index.html');
+
+  const files = assetFiles();
+  const sizeOf = (name: string) => gzipKB(readFileSync(join(dist, 'assets', name)));
+  const firstJs = [...http1.loaded].filter((f) => f.endsWith('.js') && files.includes(f));
+  const firstCss = [...http1.loaded].filter((f) => f.endsWith('.css') && files.includes(f));
+  const jsKB = firstJs.reduce((sum, f) => sum + sizeOf(f), 0);
+  const cssKB = firstCss.reduce((sum, f) => sum + sizeOf(f), 0);
+  const encodings = [...http1.sent.encodings].join(', ');
+  const largest = files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, size: sizeOf(f) }))
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 3);
+  // XML namespaces are names, not places the app reaches
+  const hosts = new Set<string>();
+  for (const f of [...files.map((f) => join('assets', f)), 'index.html']) {
+    for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
+  }
+  const outside = [...hosts];
+
+  const lines: string[] = [];
+  const say = (line = '') => lines.push(line);
+  say('First screen (the JS and CSS home loads until its figures are shown)');
+  say(`  JavaScript   ${kb(jsKB)} gzip -9, ${kb(http1.sent.js / 1024)} as sent, ${firstJs.length} files   (target ≤ 60 KB gzip)`);
+  say(`  CSS          ${kb(cssKB)} gzip -9, ${kb(http1.sent.css / 1024)} as sent, ${firstCss.length} files   (target ≤ 35 KB gzip)`);
+  say(`  as sent: bytes received over HTTP/1.1, headers included; content-encoding: ${encodings}`);
+  say(`  largest chunks (gzip -9): ${largest.map((l) => `${l.f} ${kb(l.size)}`).join(', ')}`);
+  say(`  built files naming an outside host: ${outside.length ? outside.join(', ') : 'none'}`);
+  say();
+  say('Home\'s three figures shown, from the navigation\'s start; floor: a static page making the same three calls');
+  say(`  ${pad('', 14)}${pad('app', 10)}${pad('floor', 10)}ratio`);
+  for (const [name, app, bare] of [['HTTP/1.1', http1, floor1], ['HTTP/2 (TLS)', http2, floor2]] as const) {
+    say(`  ${pad(name, 14)}${pad(ms(median(app.timings)), 10)}${pad(ms(median(bare.timings)), 10)}${pad(ratio(median(app.timings), median(bare.timings)), 8)}(target ≤ 1.2×)   app ${list(app.timings)}, floor ${list(bare.timings)}`);
+  }
+  say(`  round trips, document to the last figure answer: app ${http1.path.length} (HTTP/1.1), ${http2.path.length} (HTTP/2); floor ${floor1.path.length}, ${floor2.path.length}`);
+  say(`    the longest chain of requests each sent only after the one before it had ended; app over HTTP/1.1: ${http1.path.join(' → ')}`);
+  say();
+  return lines;
+}
+
+async function tapLines(browser: Browser, plain: Backend): Promise<string[]> {
+  const personalTab = await measureTap(browser, plain, PERSONAL_TAB);
+  const taskTab = await measureTap(browser, plain, TASK_TAB);
+  const earningsCard = await measureTap(browser, plain, EARNINGS_CARD);
+  const companyRanking = await measureTap(browser, plain, COMPANY_RANKING);
+  const allTasks = await measureTap(browser, plain, ALL_TASKS);
+  const attendance = await measureTap(browser, plain, ATTENDANCE);
+  const terminalSearch = await measureTap(browser, plain, TERMINAL_SEARCH);
+  const lines: string[] = [];
+  const say = (line = '') => lines.push(line);
+  say('Taps, throttled as above: from the tap to the frame where the screen shows it');
+  say(`  personal tab → its four figures              ${pad(ms(median(personalTab)), 9)}(no target)        ${list(personalTab)}`);
+  say(`  task tab → its four sections                 ${pad(ms(median(taskTab)), 9)}(no target)        ${list(taskTab)}`);
+  say(`  first push: home → 机具收益 card → POS机收益   ${pad(ms(median(earningsCard)), 9)}(target ≤ 100 ms)  ${list(earningsCard)}`);
+  say(`  first push: task tab → 全部任务 → 可接受任务   ${pad(ms(median(allTasks)), 9)}(target ≤ 100 ms)  ${list(allTasks)}`);
+  say(`  first push: home → 排行榜 → 公司业绩总榜 rows  ${pad(ms(median(companyRanking)), 9)}(no target)        ${list(companyRanking)}`);
+  say(`  first push: home → 签到中心 → range shown      ${pad(ms(median(attendance)), 9)}(no target)        ${list(attendance)}`);
+  say(`  terminal search: a number typed → its row     ${pad(ms(median(terminalSearch)), 9)}(no target)        ${list(terminalSearch)}`);
+  say();
+  return lines;
+}
+
+async function lighthouseLines(plain: Backend): Promise<string[]> {
+  const lighthouse = await lighthouseFigures(plain, LIGHTHOUSE_PAGES, RUNS);
+  const lighthouseVersion = (JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
+  const lines: string[] = [];
+  const say = (line = '') => lines.push(line);
+  say(`Lighthouse ${lighthouseVersion}, ${lighthouseThrottling} (its own throttling); median of ${RUNS} runs a page   (target: score ≥ 0.98, CLS ≤ 0.02)`);
+  say(`  ${pad('', 14)}${pad('score', 7)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}CLS`);
+  for (const [name, f] of lighthouse as Map<string, LighthouseFigures>) {
+    say(`  ${pad(name, 14)}${pad(f.score.toFixed(2), 7)}${pad(ms(f.fcp), 9)}${pad(ms(f.lcp), 9)}${pad(ms(f.tbt), 9)}${pad(f.cls.toFixed(3), 7)}scores ${list(f.scores)}`);
+  }
+  say();
+  return lines;
+}
+
+// `tsx bench/run.ts [section…]` runs only the sections named (server, home, taps, lighthouse); `server` alone needs no build
+const asked = process.argv.slice(2);
+const unknown = asked.filter((a) => !SECTIONS.includes(a as Section));
+if (unknown.length) {
+  console.error(`unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
+  process.exit(2);
+}
+const sections = new Set<Section>(asked.length ? (asked as Section[]) : SECTIONS);
+const run = asked.length === 1 && asked[0] === 'server' ? async () => console.log(serverLines(await measureServerAlone()).join('\n')) : () => main(sections);
 run().catch((error) => {
   console.error(error);
   process.exit(1);

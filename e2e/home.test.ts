@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { HOME_START_CALLS } from '../src/pages/home/startCalls';
+import { EARLY_CALLS } from '../src/platform/browser/earlyCalls';
 import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();
@@ -7,6 +9,23 @@ const journeys = useJourneys();
 const home = (page: Page) => page.locator('[data-route="pages/home/home"]');
 
 describe('home', () => {
+  it('opened with a session, asks for each of its figures once: the page sends the calls and the app takes their answers', async () => {
+    await onPhone(journeys.browser(), async (page) => {
+      await signedIn(page, journeys.backend(), 'wangqiang');
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname.split('/prod-api/')[1];
+        if (path) asked.push(path);
+      });
+      await page.goto(`${journeys.backend().url}/#/pages/home/home`);
+      await home(page).getByText('个人当日排行').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(asked.sort()).toEqual([...HOME_START_CALLS].sort());
+      // every early answer was taken: none of home's calls went out a second time
+      expect(await page.evaluate((name) => (window as unknown as Record<string, unknown[]>)[name]?.length, EARLY_CALLS)).toBe(0);
+    });
+  });
+
   it('ends an expired session: the toast, then sign-in two seconds later, with the other keys kept', async () => {
     await onPhone(journeys.browser(), async (page) => {
       await signedIn(page, journeys.backend(), 'lina');

@@ -1,22 +1,17 @@
 // The app's identity and its build settings, read once.
 
+import { DEFAULT_API_BASE, baseSetting } from './utils/baseSetting';
+
 export const appName = 'Velqora';
 export const versionName = '1.15';
 export const versionCode = 115;
 
 const env = import.meta.env;
 
-/** An address that paths are appended to: unset falls back, a missing final "/" is added. */
-function baseSetting(value: string | undefined, fallback: string): string {
-  const text = value?.trim();
-  if (!text) return fallback;
-  return text.endsWith('/') ? text : `${text}/`;
-}
-
 // Defaults are relative to the page: the reference back end serves the app and prod-api/ from one
 // origin, routes live in the address's hash, so the page's own directory never changes under a screen.
 /** The back end's base address, ending in prod-api/. */
-export const apiBase = baseSetting(env.VITE_API_BASE, './prod-api/');
+export const apiBase = baseSetting(env.VITE_API_BASE, DEFAULT_API_BASE);
 /** The same address as screens put it in front of upload and package paths. */
 export const imgUrls = apiBase;
 /** The server in front of prod-api/personalCenter/agreementView. */

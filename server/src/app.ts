@@ -29,7 +29,7 @@ import { profileRoutes } from './profile/routes';
 import { promotionRoutes } from './promotions/routes';
 import { rankingRoutes } from './rankings/routes';
 import { defaultSettings, type Settings } from './settings';
-import { hasBuiltApp, serveApp } from './static/serve-app';
+import { hasBuiltApp, inlineScriptSources, serveApp } from './static/serve-app';
 import { subAccountRoutes } from './sub-accounts/routes';
 import { taskRoutes } from './tasks/routes';
 import { teamRoutes } from './team/routes';
@@ -116,8 +116,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.removeContentTypeParser('text/plain');
   await app.register(formbody, { bodyLimit: settings.formMaxBytes });
-  await addSecurityHeaders(app, { tls: Boolean(options.tls), frameSources: settings.frameSources });
   const servesApp = hasBuiltApp(settings.staticDir);
+  const scriptSources = servesApp ? inlineScriptSources(settings.staticDir) : [];
+  await addSecurityHeaders(app, { tls: Boolean(options.tls), frameSources: settings.frameSources, scriptSources });
   addErrorHandlers(app, settings, { servesApp });
 
   await app.register(identityCheckRoutes, { ctx });

@@ -1,13 +1,13 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-function contentSecurityPolicy(tls: boolean, frameSources: string[]) {
+function contentSecurityPolicy(tls: boolean, frameSources: string[], scriptSources: string[]) {
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
       // the scanner's decoder is WebAssembly from the app's own files; this allows compiling it, not eval()
-      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+      scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...scriptSources],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:'],
       fontSrc: ["'self'", 'data:'],
@@ -23,11 +23,18 @@ function contentSecurityPolicy(tls: boolean, frameSources: string[]) {
   };
 }
 
+export interface SecurityOptions {
+  tls: boolean;
+  frameSources?: string[];
+  /** the sources (by hash) of the scripts written inside the app's page */
+  scriptSources?: string[];
+}
+
 /** Adds the content-security policy (and HSTS over TLS) to every answer; called on the root app, not registered in a child context. */
-export async function addSecurityHeaders(app: FastifyInstance, { tls, frameSources = [] }: { tls: boolean; frameSources?: string[] }): Promise<void> {
+export async function addSecurityHeaders(app: FastifyInstance, { tls, frameSources = [], scriptSources = [] }: SecurityOptions): Promise<void> {
   const options = {
     global: true,
-    contentSecurityPolicy: contentSecurityPolicy(tls, frameSources),
+    contentSecurityPolicy: contentSecurityPolicy(tls, frameSources, scriptSources),
     hsts: tls ? ({ maxAge: 15_552_000 } as const) : (false as const),
     crossOriginEmbedderPolicy: false,
   };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -26,4 +27,12 @@ export async function serveApp(app: FastifyInstance, { root }: { root: string })
 
 export function hasBuiltApp(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html'));
+}
+
+/** The content-security-policy sources of the scripts written inside the built index.html, so that only those run. */
+export function inlineScriptSources(root: string): string[] {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
 }

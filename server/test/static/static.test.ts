@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,8 @@ import { createTestApp, type TestApp } from '../helpers';
 
 let t: TestApp;
 let dist: string;
-const PAGE = `<!doctype html><title>Velqora</title><script type="module" src="./assets/index-abc123.js"></script>
+const INLINE = 'window.early = 1;';
+const PAGE = `<!doctype html><title>Velqora</title><script>${INLINE}</script><script type="module" src="./assets/index-abc123.js"></script>
 ${['home', 'task', 'my'].map((chunk) => `<link rel="modulepreload" crossorigin href="./assets/${chunk}-abc123.js">`).join('\n')}`;
 const SCRIPT = `export const figures = [${Array.from({ length: 200 }, (_, i) => `'${i}.00'`).join(', ')}];\n`;
 beforeAll(async () => {
@@ -38,6 +40,9 @@ describe('the app page', () => {
     expect(csp).toContain("connect-src 'self'");
     expect(csp).toContain("style-src 'self' 'unsafe-inline'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // the page's own inline script may run, and nothing else written inline
+    const inline = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+    expect(csp.match(/script-src ([^;]*)/)?.[1].split(' ')).toEqual(["'self'", "'wasm-unsafe-eval'", inline]);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBeDefined();
     expect(res.headers['referrer-policy']).toBe('no-referrer');

@@ -4,6 +4,8 @@ import { addressOf, topPage } from '@/app/stack';
 import { useScreen } from '@/app/testing';
 import { createFakePlatform, json, ok, type FakePlatform } from '@/platform/fake';
 import type { HttpResponse } from '@/platform';
+import { apiBase } from '@/config';
+import { HOME_START_CALLS } from './startCalls';
 // screens load lazily; having them in the module cache keeps the test's settling short
 import '@/pages/home/home.vue';
 import '@/pages/login/login.vue';
@@ -83,6 +85,8 @@ describe('home data', () => {
         'totalRevenue',
       ].sort(),
     );
+    // the page sends these itself before the app's code arrives; they must be what home then asks for
+    expect(fake.requests.map((r) => [r.method, r.url, r.body])).toEqual(HOME_START_CALLS.map((path) => ['POST', apiBase + path, '']));
     expect(cardValues()).toEqual(Array(3).fill(['0', '0', '0', '0']));
     expect(texts('.special-banner__title')).toEqual(['机具收益', '工资收益', '办卡收益']);
     expect(el('.home__chart')?.textContent?.trim()).toBe('暂无数据');

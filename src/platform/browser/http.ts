@@ -1,4 +1,5 @@
 import { TransportError, type Http, type Uploads } from '../types';
+import { takeEarlyAnswer } from './earlyCalls';
 
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -13,6 +14,10 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+}
+
 /**
  * The address as the server should see it: the URL parser drops blanks at the ends of an address,
  * and an operation's path may end in one, so those are sent percent-encoded.
@@ -23,8 +28,13 @@ export function wireUrl(url: string): string {
 
 export function browserHttp(): Http {
   return {
-    send({ url, method, headers, body, timeout }) {
+    send(request) {
+      const { url, method, headers, body, timeout } = request;
       return withTimeout(timeout, async (signal) => {
+        // the page may have sent this call before the app's code arrived; one that failed is sent again
+        const early = takeEarlyAnswer(request);
+        const answer = early && (await Promise.race([early.catch(() => undefined), whenAborted(signal)]));
+        if (answer) return answer;
         const response = await fetch(wireUrl(url), { method, headers, body: method === 'GET' ? undefined : body, signal, credentials: 'omit' });
         return { status: response.status, body: await response.text() };
       });

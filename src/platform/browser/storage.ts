@@ -1,6 +1,7 @@
 import type { Storage, StoredValue } from '../types';
 
-const PREFIX = 'velqora:';
+/** What every key of the app's is stored under in localStorage. */
+export const PREFIX = 'velqora:';
 
 /** localStorage with each value kept as JSON, so numbers stay numbers and records records. */
 export function browserStorage(): Storage {

@@ -1,0 +1,58 @@
+import type { HttpRequest, HttpResponse } from '../types';
+
+/** The page's global under which the calls sent before the app's code arrived wait for it. */
+export const EARLY_CALLS = '__velqoraEarlyCalls';
+// an answer older than this is not taken for a new call: the app asks again
+const LIFETIME_MS = 20_000;
+
+export interface EarlyCall {
+  url: string;
+  token: string;
+  /** performance.now() when it was sent */
+  at: number;
+  answer: Promise<HttpResponse>;
+}
+
+/**
+ * Runs inline in the page, before the app's code has even been fetched: when a session is stored and the
+ * address opens the first screen, it sends that screen's calls, so their answers travel beside the code.
+ * It is injected as its own text, so it uses nothing from outside its body.
+ */
+export function startEarlyCalls(global: string, tokenKey: string, urls: string[], addresses: string[]): void {
+  try {
+    const stored = localStorage.getItem(tokenKey);
+    if (stored === null) return;
+    let token = stored;
+    try {
+      token = String(JSON.parse(stored));
+    } catch {
+      // stored as plain text
+    }
+    if (!token || addresses.indexOf(location.hash.replace(/^#\/?/, '')) < 0) return;
+    const at = performance.now();
+    const calls = urls.map((url) => {
+      const answer = fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
+        body: '',
+        credentials: 'omit',
+      }).then((response) => response.text().then((body) => ({ status: response.status, body })));
+      // one nobody takes must not be reported as unhandled
+      answer.catch(() => undefined);
+      return { url, token, at, answer };
+    });
+    (window as unknown as Record<string, unknown>)[global] = calls;
+  } catch {
+    // the app sends its calls itself
+  }
+}
+
+/** The answer of an early call the request matches, taken once; undefined when there is none to take. */
+export function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse> | undefined {
+  const calls = (window as unknown as Record<string, EarlyCall[] | undefined>)[EARLY_CALLS];
+  if (!calls?.length || request.method !== 'POST' || request.body) return undefined;
+  const index = calls.findIndex((call) => call.url === request.url && call.token === request.headers.token);
+  if (index < 0) return undefined;
+  const [call] = calls.splice(index, 1);
+  return performance.now() - call.at <= LIFETIME_MS ? call.answer : undefined;
+}
