@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './scripts/precompress';
 import { HOME_START_CALLS } from './src/pages/home/startCalls';
-import { EARLY_CALLS, startEarlyCalls } from './src/platform/browser/earlyCalls';
+import { EARLY_CALLS, startEarly, type StartScreen } from './src/platform/browser/earlyStart';
 import { PREFIX as STORAGE_PREFIX } from './src/platform/browser/storage';
 import { DEFAULT_API_BASE, baseSetting } from './src/utils/baseSetting';
 
@@ -129,58 +129,52 @@ function noOutsideLinks(): Plugin {
   };
 }
 
-const FIRST_SCREEN = '/src/pages/home/home.vue';
+const SIGN_IN = 'pages/login/login';
+const TABS = ['pages/home/home', 'pages/task/index', 'pages/my/my'];
 
 /**
- * A small script at the top of the page sends home's calls when a session is stored and the address opens home,
- * so their answers are under way while the app's code is still downloading; the app takes them as its own calls.
+ * A small script at the top of the page starts what the address opens with: the screen's code (a tab, or sign-in
+ * when no session is stored) is fetched beside the entry instead of once the entry has run, and home's calls go
+ * out at once, so their answers are under way while the app's code is still downloading. The app takes those
+ * answers as its own calls.
  */
-function earlyCalls(): Plugin {
+function earlyStart(): Plugin {
   let base = DEFAULT_API_BASE;
   return {
-    name: 'velqora-early-calls',
+    name: 'velqora-early-start',
     configResolved(config) {
       base = baseSetting(config.env.VITE_API_BASE as string | undefined, DEFAULT_API_BASE);
     },
-    transformIndexHtml(html) {
-      const args = [EARLY_CALLS, `${STORAGE_PREFIX}token`, HOME_START_CALLS.map((path) => base + path), ['', 'pages/home/home']];
-      const script = `<script>(${startEarlyCalls.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')});</script>`;
-      // after the charset, which must come early, and before the style sheets, which a script would wait for
-      const charset = /<meta charset="[^"]*" \/>/;
-      if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the early calls after');
-      return html.replace(charset, (meta) => `${meta}\n    ${script}`);
-    },
-  };
-}
-
-/**
- * The first screen's code (home, and the chunks and styles it imports) is named in the page beside the
- * entry, so the browser fetches both at once instead of learning of home only once the entry has run.
- */
-function preloadFirstScreen(): Plugin {
-  return {
-    name: 'velqora-preload-first-screen',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
+      handler(html, { bundle, chunk: entry }) {
         const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN));
-        if (!home || !entry) return;
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (fileName: string) => {
-          const c = chunks.find((k) => k.fileName === fileName);
-          if (!c || js.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
-          js.add(fileName);
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
-          c.imports.forEach(visit);
+        // a screen's chunks and styles, less those the entry loads itself (the dev server has no bundle: none)
+        const filesOf = (route: string): string[] => {
+          const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`));
+          if (!screen || !entry) return [];
+          const js = new Set<string>();
+          const css = new Set<string>();
+          const visit = (fileName: string) => {
+            const c = chunks.find((k) => k.fileName === fileName);
+            if (!c || js.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+            js.add(fileName);
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+            c.imports.forEach(visit);
+          };
+          visit(screen.fileName);
+          return [...js, ...css].map((f) => `./${f}`);
         };
-        visit(home.fileName);
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ];
+        const screens: Record<string, StartScreen> = { [SIGN_IN]: { files: filesOf(SIGN_IN) } };
+        for (const tab of TABS) screens[tab] = { files: filesOf(tab), withoutSession: SIGN_IN };
+        screens[TABS[0]].calls = HOME_START_CALLS.map((path) => base + path);
+        // an address without a route opens home
+        screens[''] = screens[TABS[0]];
+        const script = `<script>(${startEarly.toString()})(${[EARLY_CALLS, `${STORAGE_PREFIX}token`, screens].map((a) => JSON.stringify(a)).join(', ')});</script>`;
+        // after the charset, which must come early, and before the style sheets, which a script would wait for
+        const charset = /<meta charset="[^"]*" \/>/;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the start-up script after');
+        return html.replace(charset, (meta) => `${meta}\n    ${script}`);
       },
     },
   };
@@ -195,7 +189,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), preloadFirstScreen(), earlyCalls(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), earlyStart(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),

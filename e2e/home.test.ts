@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOME_START_CALLS } from '../src/pages/home/startCalls';
-import { EARLY_CALLS } from '../src/platform/browser/earlyCalls';
+import { EARLY_CALLS } from '../src/platform/browser/earlyStart';
 import { expectToast, onPhone, signedIn, storedValues, useJourneys } from './harness';
 
 const journeys = useJourneys();

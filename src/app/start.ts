@@ -5,7 +5,7 @@ import { platform, setPlatform, type Platform } from '@/platform';
 import AppShell from './components/AppShell.vue';
 import { installKeyboard } from './keyboard';
 import { resolveRoute } from './resolve';
-import { prefetchScreens } from './screens';
+import { prefetchScreens, screensLoaded } from './screens';
 import { ENTRY_ROUTE, SIGN_IN_ROUTE, findRoute } from './routes';
 import { session } from './session';
 import { addressOf, onStackChange, pageState, relaunch, back } from './stack';
@@ -80,7 +80,9 @@ export function startApp(implementation: Platform, mountPoint: string | Element)
   app.config.globalProperties.$http = $http;
   app.config.globalProperties.$imgUrls = imgUrls;
   followLocation();
-  onStackChange((top) => implementation.app.whenIdle(() => prefetchScreens(top.route.path)));
+  // once the screen in front has its code, its calls and its pictures, what it leads to comes next
+  const whenIdle = (task: () => void) => implementation.app.whenIdle(task);
+  onStackChange((top) => whenIdle(() => void screensLoaded().then(() => whenIdle(() => prefetchScreens(top.route.path)))));
   void openAddress(implementation.location.read());
   // on the whole page: popups and sheets are moved out of the shell into the body
   installKeyboard((app.mount(mountPoint).$el as Element).ownerDocument);

@@ -136,7 +136,7 @@ export interface AppInfo {
   hideLaunchScreen(): void;
   /** called when the app goes to the background (false) and comes back to the front (true) */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
-  /** runs a task once the page has loaded and the browser has nothing else to do */
+  /** runs a task once the page has loaded, its calls have been answered, its pictures have arrived and the browser has nothing else to do */
   whenIdle(task: () => void): void;
 }
 

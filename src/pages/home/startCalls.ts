@@ -1,6 +1,6 @@
 /**
  * The operations home asks for when it opens, in its order. The page sends these itself before the app's code
- * has arrived (src/platform/browser/earlyCalls.ts), so home's answers travel beside its code.
+ * has arrived (src/platform/browser/earlyStart.ts), so home's answers travel beside its code.
  */
 export const HOME_START_CALLS = [
   'teamApp/appLoginQueryRanking',

@@ -1,4 +1,5 @@
 import type { AppInfo, Dialer, Location, WebView } from '../types';
+import { whenQuiet } from './quiet';
 
 export function browserDialer(): Dialer {
   return {
@@ -21,10 +22,11 @@ export function browserAppInfo(versionName: string): AppInfo {
       return () => document.removeEventListener('visibilitychange', changed);
     },
     whenIdle(task) {
-      // after the load event, so the first screen's own requests and pictures go first
+      // after the load event, the calls and the pictures: the screen in front goes first
       const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200));
-      if (document.readyState === 'complete') idle();
-      else window.addEventListener('load', idle, { once: true });
+      const quiet = () => whenQuiet(idle);
+      if (document.readyState === 'complete') quiet();
+      else window.addEventListener('load', quiet, { once: true });
     },
   };
 }

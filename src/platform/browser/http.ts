@@ -1,5 +1,6 @@
 import { TransportError, type Http, type Uploads } from '../types';
-import { takeEarlyAnswer } from './earlyCalls';
+import { takeEarlyAnswer } from './earlyStart';
+import { underWay } from './quiet';
 
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -30,14 +31,14 @@ export function browserHttp(): Http {
   return {
     send(request) {
       const { url, method, headers, body, timeout } = request;
-      return withTimeout(timeout, async (signal) => {
+      return underWay(withTimeout(timeout, async (signal) => {
         // the page may have sent this call before the app's code arrived; one that failed is sent again
         const early = takeEarlyAnswer(request);
         const answer = early && (await Promise.race([early.catch(() => undefined), whenAborted(signal)]));
         if (answer) return answer;
         const response = await fetch(wireUrl(url), { method, headers, body: method === 'GET' ? undefined : body, signal, credentials: 'omit' });
         return { status: response.status, body: await response.text() };
-      });
+      }));
     },
   };
 }

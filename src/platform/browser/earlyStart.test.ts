@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_CALLS, startEarlyCalls, takeEarlyAnswer } from './earlyCalls';
+import { EARLY_CALLS, startEarly, takeEarlyAnswer, type StartScreen } from './earlyStart';
 import { browserHttp } from './http';
 
 const URLS = ['./prod-api/a/one', './prod-api/a/two'];
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
-const start = () => startEarlyCalls(EARLY_CALLS, 'velqora:token', URLS, ['', 'pages/home/home']);
+const HOME: StartScreen = { files: ['./assets/home.js', './assets/home.css'], calls: URLS, withoutSession: 'pages/login/login' };
+const SCREENS: Record<string, StartScreen> = { '': HOME, 'pages/home/home': HOME, 'pages/login/login': { files: ['./assets/login.js'] } };
+const start = () => startEarly(EARLY_CALLS, 'velqora:token', SCREENS);
+const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
 const post = (url: string, token = 'tok', body = '') => ({ url, method: 'POST' as const, headers: { 'Content-Type': FORM, token }, body, timeout: 60_000 });
 
 let fetch: ReturnType<typeof vi.fn>;
 beforeEach(() => {
+  // the page's style sheets are only named here, not loaded
+  const settings = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM?.settings;
+  if (settings) settings.handleDisabledFileLoadingAsSuccess = true;
   fetch = vi.fn(async (url: string) => new Response(`{"code":200,"result":"${url.split('/').pop()}"}`));
   vi.stubGlobal('fetch', fetch);
   localStorage.setItem('velqora:token', JSON.stringify('tok'));
@@ -19,21 +25,24 @@ afterEach(() => {
   vi.useRealTimers();
   localStorage.clear();
   delete (window as unknown as Record<string, unknown>)[EARLY_CALLS];
+  document.head.replaceChildren();
 });
 
-describe('calls sent by the page before the app arrives', () => {
-  it.each(['', '#/', '#/pages/home/home'])('go out with the stored token when the address %j opens home', (hash) => {
+describe('what the page starts before the app arrives', () => {
+  it.each(['', '#/', '#/pages/home/home'])("for the address %j: home's code, and its calls with the stored token", (hash) => {
     location.hash = hash;
     start();
+    expect(links()).toEqual([['modulepreload', './assets/home.js'], ['stylesheet', './assets/home.css']]);
     expect(fetch.mock.calls).toEqual(URLS.map((url) => [url, { method: 'POST', headers: { 'Content-Type': FORM, token: 'tok' }, body: '', credentials: 'omit' }]));
   });
 
   it.each([
-    ['no session is stored', () => localStorage.removeItem('velqora:token')],
-    ['the address opens another screen', () => (location.hash = '#/pages/my/my')],
-  ])('do not go out when %s', (_case, arrange) => {
+    ["no session is stored: sign-in's code", () => localStorage.removeItem('velqora:token'), [['modulepreload', './assets/login.js']]],
+    ['the address opens another screen: nothing', () => (location.hash = '#/pages/my/myEdit'), []],
+  ])('when %s, and no call', (_case, arrange, files) => {
     arrange();
     start();
+    expect(links()).toEqual(files);
     expect(fetch).not.toHaveBeenCalled();
   });
 

@@ -13,24 +13,43 @@ export interface EarlyCall {
   answer: Promise<HttpResponse>;
 }
 
+/** What the page starts for an address before the app's code arrives. */
+export interface StartScreen {
+  /** the screen's code and styles, fetched beside the entry */
+  files?: string[];
+  /** the calls the screen makes as it opens, sent when a session is stored */
+  calls?: string[];
+  /** the address opened instead when no session is stored */
+  withoutSession?: string;
+}
+
 /**
- * Runs inline in the page, before the app's code has even been fetched: when a session is stored and the
- * address opens the first screen, it sends that screen's calls, so their answers travel beside the code.
- * It is injected as its own text, so it uses nothing from outside its body.
+ * Runs inline in the page, before the app's code has even been fetched: for an address the app opens with,
+ * it fetches that screen's code beside the entry and, when a session is stored, sends the screen's calls, so
+ * their answers travel beside the code. It is injected as its own text, so it uses nothing from outside its body.
  */
-export function startEarlyCalls(global: string, tokenKey: string, urls: string[], addresses: string[]): void {
+export function startEarly(global: string, tokenKey: string, screens: Record<string, StartScreen>): void {
   try {
     const stored = localStorage.getItem(tokenKey);
-    if (stored === null) return;
-    let token = stored;
+    let token = stored ?? '';
     try {
-      token = String(JSON.parse(stored));
+      token = stored === null ? '' : String(JSON.parse(stored));
     } catch {
       // stored as plain text
     }
-    if (!token || addresses.indexOf(location.hash.replace(/^#\/?/, '')) < 0) return;
+    let screen = screens[location.hash.replace(/^#\/?/, '')];
+    if (screen && !token && screen.withoutSession !== undefined) screen = screens[screen.withoutSession];
+    if (!screen) return;
+    for (const file of screen.files ?? []) {
+      const link = document.createElement('link');
+      link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+    if (!token || !screen.calls) return;
     const at = performance.now();
-    const calls = urls.map((url) => {
+    const calls = screen.calls.map((url) => {
       const answer = fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', token },
@@ -43,7 +62,7 @@ export function startEarlyCalls(global: string, tokenKey: string, urls: string[]
     });
     (window as unknown as Record<string, unknown>)[global] = calls;
   } catch {
-    // the app sends its calls itself
+    // the app fetches and sends all of it itself
   }
 }
 
