@@ -15,7 +15,7 @@ export function underWay<T>(call: Promise<T>): Promise<T> {
 }
 
 function loadingPicture(): HTMLImageElement | undefined {
-  return [...document.images].find((img) => !img.complete && img.loading !== 'lazy');
+  return Array.from(document.getElementsByTagName('img')).find((img) => !img.complete && img.loading !== 'lazy');
 }
 
 /** Runs `task` once no call is in flight and every picture in the page has loaded (or failed), or after a while regardless. */
