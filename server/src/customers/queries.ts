@@ -1,6 +1,7 @@
 import type { PosCustomerRow } from '../../../wire';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
+import { keptUntilChange } from '../db/memo';
 import { dormantTerminals } from '../earnings/queries';
 import { containsPattern, eventOf, gradeOf, type Grade, type GradedTerminal } from './rules';
 
@@ -27,9 +28,19 @@ export interface GradedCustomer {
  * first, with their swipe figures and grade; only names containing `name` when one is given.
  */
 export function gradedCustomers(ctx: AppContext, salesmanId: number, name = ''): GradedCustomer[] {
-  const dormant = dormantTerminals(ctx, salesmanId);
+  let kept = keptLists.get(ctx);
+  if (!kept) keptLists.set(ctx, (kept = keptUntilChange(ctx.db, listKey, customersNow, 256)));
+  return kept(ctx, salesmanId, name, dormantTerminals(ctx, salesmanId), ctx.time.monthRange(ctx.now()));
+}
+
+type Dormant = ReturnType<typeof dormantTerminals>;
+// the list changes with the database and with the clock's second, which the periods are cut at
+const listKey = (_ctx: AppContext, salesmanId: number, name: string, dormant: Dormant, month: [string, string]) =>
+  [salesmanId, name, ...dormant.params, ...month].join('|');
+const keptLists = new WeakMap<AppContext, typeof customersNow>();
+
+function customersNow(ctx: AppContext, salesmanId: number, name: string, dormant: Dormant, [monthFrom, monthUntil]: [string, string]): GradedCustomer[] {
   const [, since] = dormant.params;
-  const [monthFrom, monthUntil] = ctx.time.monthRange(ctx.now());
   const records = ctx.db
     .prepare<CustomerRecord>(
       `SELECT c.customer_name AS customerName, c.phone, t.pos_code AS posId, t.activation_state, c.sex, t.deposit_fen,

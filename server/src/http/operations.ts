@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { readSession, resolveSession, settleSession, type Caller, type SessionRead } from '../auth/sessions';
 import { type Envelope, httpStatusOf, SESSION_EXPIRED, type Success } from './envelope';
 import { Form } from './form';
+import { asReadOnly } from '../db/memo';
 
 export interface Call<F extends object = Record<string, unknown>> {
   /** the form, whose fields are the ones the operation's request names */
@@ -59,7 +60,8 @@ export function readOperation<P extends ServedPath>(
     const session = readSession(ctx, headerToken(request));
     if (!session.caller) return { session, answer: null, failed: false };
     try {
-      return { session, answer: handler({ form: new Form(request.body), caller: session.caller, ip: request.ip, request }), failed: false };
+      const caller = session.caller;
+      return { session, answer: asReadOnly(() => handler({ form: new Form(request.body), caller, ip: request.ip, request })), failed: false };
     } catch (failure) {
       return { session, answer: null, failed: true, failure };
     }

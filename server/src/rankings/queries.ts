@@ -2,6 +2,7 @@ import type { StaffRankingRow, TeamRankingRow } from '../../../wire';
 import type { AppContext } from '../context';
 import { type Page, pageOf } from '../common/paging';
 import { pictureAddress } from '../common/pictures';
+import { keptUntilChange } from '../db/memo';
 
 // the activated terminals of [from, until) per salesman, counted from the index
 const PER_SALESMAN = 'SELECT salesman_id, COUNT(*) AS n FROM terminals WHERE activated_at >= ? AND activated_at < ? GROUP BY salesman_id';
@@ -12,7 +13,7 @@ type RankedStaff = [id: number, userCode: string, fullName: string, headPortrait
  * Salesmen ranked by the terminals activated within [from, until): most first, ties by the earlier joiner.
  * Only salesmen with at least one terminal in the period are ranked; a row's place is its index plus one.
  */
-function rankedStaff(ctx: AppContext, from: string, until: string): RankedStaff[] {
+function rankedStaffNow(ctx: AppContext, from: string, until: string): RankedStaff[] {
   return ctx.db
     .prepare(
       `SELECT s.id, s.user_code, s.full_name, s.head_portrait, c.n
@@ -24,13 +25,25 @@ function rankedStaff(ctx: AppContext, from: string, until: string): RankedStaff[
     .all(from, until) as RankedStaff[];
 }
 
+// every salesman's home asks for the day's and the month's ranking, which change only with the database
+const kept = new WeakMap<AppContext, { staff: typeof rankedStaffNow; teams: typeof rankedTeamsNow }>();
+function rankings(ctx: AppContext) {
+  let found = kept.get(ctx);
+  if (!found) {
+    const period = (_ctx: AppContext, from: string, until: string) => `${from}|${until}`;
+    found = { staff: keptUntilChange(ctx.db, period, rankedStaffNow), teams: keptUntilChange(ctx.db, period, rankedTeamsNow) };
+    kept.set(ctx, found);
+  }
+  return found;
+}
+
 export function staffRanking(
   ctx: AppContext,
   range: [string, string],
   salesmanId: number,
   page: Page,
 ): { rows: StaffRankingRow[]; ranking: number } {
-  const all = rankedStaff(ctx, range[0], range[1]);
+  const all = rankings(ctx).staff(ctx, range[0], range[1]);
   const rows = pageOf(all, page).map(([userId, userCode, fullName, headPortrait, posNum], i) => ({
     userId,
     userCode,
@@ -48,7 +61,7 @@ type RankedTeam = [id: number, name: string, picture: string, posNum: number];
  * Teams ranked by the terminals their salesmen activated within [from, until): most first, ties by the older team.
  * Only teams with at least one terminal in the period are ranked; a row's place is its index plus one.
  */
-function rankedTeams(ctx: AppContext, from: string, until: string): RankedTeam[] {
+function rankedTeamsNow(ctx: AppContext, from: string, until: string): RankedTeam[] {
   return ctx.db
     .prepare(
       `SELECT tm.id, tm.name, tm.picture, SUM(c.n) AS n
@@ -68,7 +81,7 @@ export function teamRanking(
   teamId: number | null,
   page: Page,
 ): { rows: TeamRankingRow[]; position: string; ranking: number } {
-  const all = rankedTeams(ctx, range[0], range[1]);
+  const all = rankings(ctx).teams(ctx, range[0], range[1]);
   const rows = pageOf(all, page).map(([id, name, picture, posNum], i) => ({
     teamId: id,
     position: name,
