@@ -8,13 +8,11 @@ const HOME: StartScreen = { files: ['./assets/home.js', './assets/home.css'], ca
 const SCREENS: Record<string, StartScreen> = { '': HOME, 'pages/home/home': HOME, 'pages/login/login': { files: ['./assets/login.js'] } };
 const start = () => startEarly(EARLY_CALLS, 'velqora:token', SCREENS);
 const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
+const PRELOADED = [['modulepreload', './assets/home.js'], ['preload', './assets/home.css']];
 const post = (url: string, token = 'tok', body = '') => ({ url, method: 'POST' as const, headers: { 'Content-Type': FORM, token }, body, timeout: 60_000 });
 
 let fetch: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  // the page's style sheets are only named here, not loaded
-  const settings = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM?.settings;
-  if (settings) settings.handleDisabledFileLoadingAsSuccess = true;
   fetch = vi.fn(async (url: string) => new Response(`{"code":200,"result":"${url.split('/').pop()}"}`));
   vi.stubGlobal('fetch', fetch);
   localStorage.setItem('velqora:token', JSON.stringify('tok'));
@@ -32,7 +30,7 @@ describe('what the page starts before the app arrives', () => {
   it.each(['', '#/', '#/pages/home/home'])("for the address %j: home's code, and its calls with the stored token", (hash) => {
     location.hash = hash;
     start();
-    expect(links()).toEqual([['modulepreload', './assets/home.js'], ['stylesheet', './assets/home.css']]);
+    expect(links()).toEqual(PRELOADED);
     expect(fetch.mock.calls).toEqual(URLS.map((url) => [url, { method: 'POST', headers: { 'Content-Type': FORM, token: 'tok' }, body: '', credentials: 'omit' }]));
   });
 

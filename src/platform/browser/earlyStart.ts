@@ -42,7 +42,13 @@ export function startEarly(global: string, tokenKey: string, screens: Record<str
     if (!screen) return;
     for (const file of screen.files ?? []) {
       const link = document.createElement('link');
-      link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      // a style sheet is only fetched here: applied when the screen's code adds it, it keeps its place after the entry's
+      if (file.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+      }
       link.crossOrigin = '';
       link.href = file;
       document.head.appendChild(link);
