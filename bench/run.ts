@@ -144,9 +144,30 @@ function reached(goal: Goal): number | false {
   return Math.max(1, Math.round(performance.now() - tapped));
 }
 
-async function whenReached(page: Page, goal: Goal): Promise<number> {
-  const handle = await page.waitForFunction(reached, goal, { timeout: 60_000, polling: 'raf' });
-  return (await handle.jsonValue()) as number;
+/**
+ * Looks for the goal in the page's own animation frames, which run just before the frame is drawn, from the tap
+ * (`event`, on the document) or from the start of the page; resolves with the ms `reached` gives in the first
+ * frame that shows it. A poll from outside the page would see it a frame or more late after a long task.
+ */
+async function watchGoal(page: Page, goal: Goal, event?: 'click' | 'input'): Promise<() => Promise<number>> {
+  // written out as text: it runs in the page, also before the page has a script of its own
+  const watcher = `(() => {
+    const reached = ${reached.toString()};
+    const goal = ${JSON.stringify(goal)};
+    const look = () => {
+      const at = reached(goal);
+      if (at) document.documentElement.dataset.benchReached = String(at);
+      else requestAnimationFrame(look);
+    };
+    const start = () => requestAnimationFrame(look);
+    ${event ? `document.addEventListener(${JSON.stringify(event)}, () => { document.documentElement.dataset.benchTap = String(performance.now()); start(); }, { capture: true, once: true });` : 'start();'}
+  })()`;
+  if (event) await page.evaluate(watcher);
+  else await page.addInitScript(watcher);
+  return async () => {
+    const handle = await page.waitForFunction(() => document.documentElement?.dataset.benchReached, undefined, { timeout: 60_000 });
+    return Number(await handle.jsonValue());
+  };
 }
 
 interface PageLoad {
@@ -176,8 +197,9 @@ async function measureLoad(browser: Browser, backend: Backend, address: string, 
     const cdp = await throttle(page);
     await cdp.send('Network.clearBrowserCache');
     const exchanges = recordExchanges(cdp);
+    const shown = await watchGoal(page, { route, texts: expected });
     await page.goto(`${backend.url}${address}`, { waitUntil: 'commit' });
-    const elapsed = await whenReached(page, { route, texts: expected });
+    const elapsed = await shown();
     // the first run warms the server and the browser; it is not counted
     if (run > 0) timings.push(elapsed);
     await page.waitForTimeout(300);
@@ -304,13 +326,10 @@ async function measureTap(browser: Browser, backend: Backend, tap: Tap): Promise
     await page.waitForSelector(`[data-route="${tap.from}"]`);
     await page.waitForLoadState('networkidle');
     await throttle(page);
-    await page.evaluate(
-      (event) => document.addEventListener(event, () => (document.documentElement.dataset.benchTap = String(performance.now())), { capture: true, once: true }),
-      tap.typed ? 'input' : 'click',
-    );
+    const shown = await watchGoal(page, goal, tap.typed ? 'input' : 'click');
     if (tap.typed) await tap.tap(page).fill(tap.typed());
     else await tap.tap(page).click();
-    const elapsed = await whenReached(page, goal);
+    const elapsed = await shown();
     if (run > 0) timings.push(elapsed);
     await context.close();
   }

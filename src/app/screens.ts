@@ -20,13 +20,22 @@ const pending = new Set(pendingScreens);
 const unavailable: Loader = () => import('./components/UnavailableScreen.vue');
 
 const inFlight = new Set<Promise<unknown>>();
+const arrived = new Map<string, Component>();
+
+/** The screen's code when it has already arrived, so a push can show it without waiting on the module loader again. */
+export function arrivedScreen(path: string): Component | undefined {
+  return arrived.get(path);
+}
 
 /** The code of the screen at a route path. */
 export function screenLoader(path: string): Loader {
   if (pending.has(path)) return unavailable;
   const direct = first[`../${path}.vue`];
   return () => {
-    const loading = direct ? direct() : screenMap().then((m) => m.screenCode(path));
+    const loading = (direct ? direct() : screenMap().then((m) => m.screenCode(path))).then((mod) => {
+      arrived.set(path, mod.default);
+      return mod;
+    });
     inFlight.add(loading);
     void loading.finally(() => inFlight.delete(loading)).catch(() => undefined);
     return loading;

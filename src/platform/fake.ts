@@ -127,6 +127,8 @@ export function createFakePlatform() {
         return () => visibilityListeners.delete(listener);
       },
       whenIdle: (task) => void idleTasks.push(task),
+      // nothing is drawn in tests
+      afterNextPaint: (task) => task(),
     },
     webView: {
       open: (url) => void opened.push(url),

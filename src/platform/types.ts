@@ -138,6 +138,8 @@ export interface AppInfo {
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
   /** runs a task once the page has loaded, its calls have been answered, its pictures have arrived and the browser has nothing else to do */
   whenIdle(task: () => void): void;
+  /** runs a task once the next frame has been drawn, for work that would hold that frame back */
+  afterNextPaint(task: () => void): void;
 }
 
 export interface WebView {

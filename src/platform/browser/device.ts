@@ -28,6 +28,10 @@ export function browserAppInfo(versionName: string): AppInfo {
       if (document.readyState === 'complete') quiet();
       else window.addEventListener('load', quiet, { once: true });
     },
+    afterNextPaint(task) {
+      // a timer set from the frame's animation callback fires once that frame is drawn
+      window.requestAnimationFrame(() => setTimeout(task));
+    },
   };
 }
 
