@@ -28,16 +28,16 @@ export interface GradedCustomer {
  * first, with their swipe figures and grade; only names containing `name` when one is given.
  */
 export function gradedCustomers(ctx: AppContext, salesmanId: number, name = ''): GradedCustomer[] {
-  let kept = keptLists.get(ctx);
-  if (!kept) keptLists.set(ctx, (kept = keptUntilChange(ctx.db, listKey, customersNow, 256)));
-  return kept(ctx, salesmanId, name, dormantTerminals(ctx, salesmanId), ctx.time.monthRange(ctx.now()));
+  return keptCustomers(ctx, salesmanId, name, dormantTerminals(ctx, salesmanId), ctx.time.monthRange(ctx.now()));
 }
 
 type Dormant = ReturnType<typeof dormantTerminals>;
 // the list changes with the database and with the clock's second, which the periods are cut at
-const listKey = (_ctx: AppContext, salesmanId: number, name: string, dormant: Dormant, month: [string, string]) =>
-  [salesmanId, name, ...dormant.params, ...month].join('|');
-const keptLists = new WeakMap<AppContext, typeof customersNow>();
+const keptCustomers = keptUntilChange(
+  (_ctx: AppContext, salesmanId: number, name: string, dormant: Dormant, month: [string, string]) => [salesmanId, name, ...dormant.params, ...month].join('|'),
+  customersNow,
+  256,
+);
 
 function customersNow(ctx: AppContext, salesmanId: number, name: string, dormant: Dormant, [monthFrom, monthUntil]: [string, string]): GradedCustomer[] {
   const [, since] = dormant.params;

@@ -17,17 +17,16 @@ export function asReadOnly<T>(read: () => T): T {
  * `compute` with its answers kept by key until the database changes: a row written through this connection
  * (SQLite's total_changes) or a commit from another one (its data_version) makes every kept answer stale.
  * Inside a transaction that may have written, nothing is kept: a rollback would leave the count as it is.
- * The key must name every input of the answer other than the database.
+ * The first argument carries the database; the key must name every other input of the answer.
  */
-export function keptUntilChange<A extends unknown[], R>(db: Db, key: (...args: A) => string, compute: (...args: A) => R, capacity = 64): (...args: A) => R {
-  const kept = new Map<string, R>();
-  let stamp = '';
+export function keptUntilChange<A extends [{ db: Db }, ...unknown[]], R>(key: (...args: A) => string, compute: (...args: A) => R, capacity = 64): (...args: A) => R {
+  const perDb = new WeakMap<Db, { stamp: string; kept: Map<string, R> }>();
   return (...args: A) => {
-    const now = db.prepare<string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get() ?? '';
-    if (now !== stamp) {
-      kept.clear();
-      stamp = now;
-    }
+    const { db } = args[0];
+    const stamp = db.prepare<string>("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck().get() ?? '';
+    let state = perDb.get(db);
+    if (!state || state.stamp !== stamp) perDb.set(db, (state = { stamp, kept: new Map() }));
+    const { kept } = state;
     const k = key(...args);
     const hit = kept.get(k);
     if (hit !== undefined) {

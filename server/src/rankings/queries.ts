@@ -26,16 +26,9 @@ function rankedStaffNow(ctx: AppContext, from: string, until: string): RankedSta
 }
 
 // every salesman's home asks for the day's and the month's ranking, which change only with the database
-const kept = new WeakMap<AppContext, { staff: typeof rankedStaffNow; teams: typeof rankedTeamsNow }>();
-function rankings(ctx: AppContext) {
-  let found = kept.get(ctx);
-  if (!found) {
-    const period = (_ctx: AppContext, from: string, until: string) => `${from}|${until}`;
-    found = { staff: keptUntilChange(ctx.db, period, rankedStaffNow), teams: keptUntilChange(ctx.db, period, rankedTeamsNow) };
-    kept.set(ctx, found);
-  }
-  return found;
-}
+const period = (_ctx: AppContext, from: string, until: string) => `${from}|${until}`;
+const rankedStaff = keptUntilChange(period, rankedStaffNow);
+const rankedTeams = keptUntilChange(period, rankedTeamsNow);
 
 export function staffRanking(
   ctx: AppContext,
@@ -43,7 +36,7 @@ export function staffRanking(
   salesmanId: number,
   page: Page,
 ): { rows: StaffRankingRow[]; ranking: number } {
-  const all = rankings(ctx).staff(ctx, range[0], range[1]);
+  const all = rankedStaff(ctx, range[0], range[1]);
   const rows = pageOf(all, page).map(([userId, userCode, fullName, headPortrait, posNum], i) => ({
     userId,
     userCode,
@@ -81,7 +74,7 @@ export function teamRanking(
   teamId: number | null,
   page: Page,
 ): { rows: TeamRankingRow[]; position: string; ranking: number } {
-  const all = rankings(ctx).teams(ctx, range[0], range[1]);
+  const all = rankedTeams(ctx, range[0], range[1]);
   const rows = pageOf(all, page).map(([id, name, picture, posNum], i) => ({
     teamId: id,
     position: name,

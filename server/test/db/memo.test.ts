@@ -19,8 +19,9 @@ afterEach(() => {
 });
 
 function counted() {
-  const compute = vi.fn((bonus: number) => (db.prepare('SELECT SUM(v) FROM n').pluck().get() as number) + bonus);
-  return { compute, sum: keptUntilChange(db, (bonus: number) => String(bonus), compute) };
+  const compute = vi.fn((on: { db: Database.Database }, bonus: number) => (on.db.prepare('SELECT SUM(v) FROM n').pluck().get() as number) + bonus);
+  const kept = keptUntilChange((_on: { db: Database.Database }, bonus: number) => String(bonus), compute);
+  return { compute, sum: (bonus: number) => kept({ db }, bonus) };
 }
 
 describe('answers kept until the database changes', () => {
