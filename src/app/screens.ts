@@ -3,8 +3,9 @@ import { pendingScreens } from './pending-screens';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// The screens a start opens first (sign-in and the tabs) are known to the entry; every other screen is found through the map, a chunk
-// of its own fetched at the first push or when the page is idle, so the entry does not grow with each screen.
+// The screens a start opens first (sign-in and the tabs) are known to the entry; every other screen is found
+// through the map, a chunk of its own fetched at the first push or when the page is idle, so the entry does not
+// grow with each screen.
 const first = import.meta.glob<{ default: Component }>(['../pages/home/home.vue', '../pages/login/login.vue', '../pages/task/index.vue', '../pages/my/my.vue']);
 type ScreenMap = typeof import('./screen-map');
 let map: Promise<ScreenMap> | undefined;
