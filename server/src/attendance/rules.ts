@@ -1,4 +1,4 @@
-import { distanceInMetres } from '../common/distance';
+import { degreesOf, distanceInMetres } from '../common/distance';
 import { Refusal } from '../http/envelope';
 
 export type Period = 'morning' | 'afternoon';
@@ -46,10 +46,8 @@ export function verdictOf(period: Period, clock: string, onLeave: boolean): numb
 }
 
 function coordinate(text: string, limit: number): number {
-  // Number('') is 0 and Number('0x10') is 16: only plain decimals are positions
-  if (!/^-?\d{1,3}(\.\d{1,15})?$/.test(text)) throw new Refusal(400, BAD_POSITION);
-  const n = Number(text);
-  if (Math.abs(n) > limit) throw new Refusal(400, BAD_POSITION);
+  const n = degreesOf(text, limit);
+  if (n === null) throw new Refusal(400, BAD_POSITION);
   return n;
 }
 

@@ -1,3 +1,4 @@
+import { degreesOf } from '../common/distance';
 import { parseYuan } from '../common/money';
 import { Refusal } from '../http/envelope';
 import { BOUND, NOT_RECEIVED, RECEIVED_NOT_ACTIVATED } from '../terminals/rules';
@@ -76,8 +77,8 @@ function whole(value: string, min: number, max: number, refusal: string): number
 }
 
 function coordinate(value: string, limit: number): number {
-  const n = value === '' ? NaN : Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new Refusal(400, NO_POSITION);
+  const n = degreesOf(value, limit);
+  if (n === null) throw new Refusal(400, NO_POSITION);
   return n;
 }
 

@@ -101,6 +101,8 @@ describe('dnmr/addClent', () => {
     ['another salesman’s photo', (own) => newClientForm(own, 'uploads/not-his.jpg'), '合影未上传成功，请重新上传'],
     ['no position', (own, ref) => newClientForm(own, ref, { longitude: '', latitude: '' }), '获取地址失败，表单无法提交！请允许打开定位'],
     ['a position off the globe', (own, ref) => newClientForm(own, ref, { latitude: '95' }), '获取地址失败，表单无法提交！请允许打开定位'],
+    ['a longitude in hexadecimal', (own, ref) => newClientForm(own, ref, { longitude: '0x10' }), '获取地址失败，表单无法提交！请允许打开定位'],
+    ['a latitude with an exponent', (own, ref) => newClientForm(own, ref, { latitude: '1e1' }), '获取地址失败，表单无法提交！请允许打开定位'],
   ])('refuses %s and stores nothing', async (_name, build, message) => {
     const own = stock(linaId, 2);
     const customers = () => db().prepare<number>('SELECT COUNT(*) FROM customers').pluck().get();
