@@ -19,7 +19,7 @@ export async function helpRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
 
   operation(api, ctx, '/personalCenter/feedbackFromSalesman', ({ form, caller }) => {
     // the length is checked by the rule, in characters rather than UTF-16 units
-    const sent = feedback(form.text('feedbackType', 40), form.text('content', 1000));
+    const sent = feedback(form.text('feedbackType', 40), form.paragraphs('content', 1000));
     insertFeedback(ctx.db, { salesmanId: caller.salesman.id, kinds: sent.kinds, content: sent.content, at: ctx.time.text(ctx.now()) });
     return ok({ message: '提交成功，感谢您的反馈' });
   });

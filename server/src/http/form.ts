@@ -1,6 +1,16 @@
 import type { Page } from '../common/paging';
 import { Refusal } from './envelope';
 
+/** C0 and C1 control characters and DEL: nothing a salesman types, and they can rewrite a terminal that prints them. */
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_NEWLINE = /[^\P{Cc}\n]/u;
+export const HAS_CONTROL = '输入内容含有无效字符';
+
+/** Whether the text holds a control character; newlines count unless they are allowed. */
+export function hasControl(text: string, newlines = false): boolean {
+  return (newlines ? CONTROL_BUT_NEWLINE : CONTROL).test(text);
+}
+
 /** The field names a form of type F may be read by. */
 type Name<F> = Extract<keyof F, string>;
 
@@ -24,10 +34,19 @@ export class Form<F extends object = Record<string, unknown>> {
     return this.fields[name] ?? '';
   }
 
-  /** The value without surrounding blanks. */
+  /** The value without surrounding blanks; a control character anywhere is refused. */
   text(name: Name<F>, maxLength = 500): string {
-    const value = this.raw(name).trim();
+    return this.checked(this.raw(name).trim(), maxLength, false);
+  }
+
+  /** Free text of several lines (a reason, a description): as text(), but newlines stay, each CR LF as one LF. */
+  paragraphs(name: Name<F>, maxLength = 500): string {
+    return this.checked(this.raw(name).replace(/\r\n?/g, '\n').trim(), maxLength, true);
+  }
+
+  private checked(value: string, maxLength: number, newlines: boolean): string {
     if (value.length > maxLength) throw new Refusal(400, '输入内容过长');
+    if (hasControl(value, newlines)) throw new Refusal(400, HAS_CONTROL);
     return value;
   }
 

@@ -27,7 +27,7 @@ export async function promotionRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
   operation(api, ctx, '/personalCenter/promotionApplication', ({ form, caller }) => {
     const s = caller.salesman;
     promotedPosition(s.position_code);
-    apply.immediate(s.id, s.position_code, promotionReason(form.text('remarks', MAX_REASON_LENGTH)));
+    apply.immediate(s.id, s.position_code, promotionReason(form.paragraphs('remarks', MAX_REASON_LENGTH)));
     return ok({ message: APPLIED_TEXT, result: APPLIED_TEXT });
   });
 

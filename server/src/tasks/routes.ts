@@ -40,7 +40,7 @@ export async function taskRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
   );
 
   operation(api, ctx, '/appTask/submitOneselfTask', ({ form, caller }) => {
-    submitTask(ctx, caller.salesman.id, idField(form, 'taskSellAdoptId'), form.text('reserv3', 200));
+    submitTask(ctx, caller.salesman.id, idField(form, 'taskSellAdoptId'), form.paragraphs('reserv3', 200));
     return ok({ message: SUBMITTED_TEXT, result: SUBMITTED_TEXT });
   });
 

@@ -26,7 +26,7 @@ export async function terminalRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
   });
 
   operation(api, ctx, '/appPosDetails/endPos', ({ form, caller }) => {
-    fileWithdrawal.immediate(caller.salesman.id, form.text('code', 40), form.text('address', MAX_REMOVAL_REASON));
+    fileWithdrawal.immediate(caller.salesman.id, form.text('code', 40), form.paragraphs('address', MAX_REMOVAL_REASON));
     return ok({ message: REMOVAL_FILED });
   });
 }
