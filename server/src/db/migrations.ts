@@ -6,6 +6,7 @@ import { schema004 } from './migrations/004-ledger-totals';
 import { schema005 } from './migrations/005-identity-checks';
 import { schema010 } from './migrations/010-terminals-activated-by';
 import { schema016 } from './migrations/016-card-applicant-digest';
+import { schema017 } from './migrations/017-identity-checks-per-salesman';
 
 interface Migration {
   version: number;
@@ -22,6 +23,7 @@ const migrations: Migration[] = [
   { version: 5, name: 'identity checks', sql: schema005 },
   { version: 10, name: 'terminals activated by', sql: schema010 },
   { version: 16, name: 'card applicant digest', sql: schema016 },
+  { version: 17, name: 'identity checks per salesman', sql: schema017 },
 ];
 
 export function migrate(db: Db): void {

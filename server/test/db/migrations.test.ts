@@ -17,7 +17,7 @@ describe('migrations and seed', () => {
       expect(await seedIfEmpty(db, options)).toBe(false);
       db.close();
       const again = openDatabase(file);
-      expect(again.prepare<number>('SELECT version FROM schema_migrations').pluck().all()).toEqual([1, 2, 3, 4, 5, 10, 16]);
+      expect(again.prepare<number>('SELECT version FROM schema_migrations').pluck().all()).toEqual([1, 2, 3, 4, 5, 10, 16, 17]);
       expect(again.prepare<number>('SELECT COUNT(*) FROM salesmen').pluck().get()).toBe(42);
       // on the first of a month the seed still gives today's and this month's terminals
       const today = again.prepare<number>("SELECT COUNT(*) FROM terminals WHERE activated_at >= '2025-03-01'").pluck().get();

@@ -3,18 +3,28 @@ import { CHECK_FAILED, checkRefusal, idCardCheckRequest } from './idCardCheck';
 
 describe('the identity-card check request', () => {
   it('posts the number and name unencoded inside the one field body, the key in the address', () => {
-    const request = idCardCheckRequest('11010519491231002X', '王 强&', 'https://check.example.com/', '0123456789abcdef0123456789abcdef');
+    const request = idCardCheckRequest('11010519491231002X', '王 强&', 'tok', 'https://check.example.com/', '0123456789abcdef0123456789abcdef');
     expect(request).toMatchObject({
       url: 'https://check.example.com/hangzhoushumaikeji/idcard_checkForCloud?appkey=0123456789abcdef0123456789abcdef',
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: 60000,
     });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect([...new URLSearchParams(request.body)]).toEqual([['body', 'idcard=11010519491231002X&name=王 强&']]);
   });
 
   it('works with the default address and an empty key', () => {
     expect(idCardCheckRequest('1', '王').url).toBe('./hangzhoushumaikeji/idcard_checkForCloud?appkey=');
+  });
+
+  it.each([
+    ['the page’s own back end', './', './prod-api/', true],
+    ['the back end’s origin named in full', 'https://api.example.com/', 'https://api.example.com/prod-api/', true],
+    ['another host', 'https://check.example.com/', 'https://api.example.com/prod-api/', false],
+    ['another host beside a relative back end', '//check.example.com/', './prod-api/', false],
+    ['the same host on another port', 'https://api.example.com:8443/', 'https://api.example.com/prod-api/', false],
+  ])('sends the session token to %s: %s', (_case, base, backEnd, sent) => {
+    expect(idCardCheckRequest('1', '王', 'tok', base, '', backEnd).headers?.token).toBe(sent ? 'tok' : undefined);
   });
 });
 

@@ -1,17 +1,27 @@
 import type { IdCardCheckAnswer } from '@/api';
 import { looseEquals } from '@/app/session';
-import { idCardAppKey, idCardCheckBase } from '@/config';
+import { apiBase, idCardAppKey, idCardCheckBase } from '@/config';
 import type { HttpRequest, HttpResponse } from '@/platform';
 
 export const CHECK_PATH = 'hangzhoushumaikeji/idcard_checkForCloud';
 export const CHECK_FAILED = '身份证信息核验失败';
 
-/** The check of a card's number and name: both go unencoded inside the one form field `body`. */
-export function idCardCheckRequest(idcard: string, name: string, base = idCardCheckBase, appkey = idCardAppKey): HttpRequest {
+/** The origin an address goes to, or '' for one relative to the page. */
+function originOf(address: string): string {
+  return /^([a-z][a-z\d+.-]*:)?\/\//i.test(address) ? new URL(address, 'https://page.invalid/').origin : '';
+}
+
+/**
+ * The check of a card's number and name: both go unencoded inside the one form field `body`. The session
+ * token goes along only to the app's own back end, which then keeps the check for this salesman; an
+ * outside service never sees it.
+ */
+export function idCardCheckRequest(idcard: string, name: string, token = '', base = idCardCheckBase, appkey = idCardAppKey, backEnd = apiBase): HttpRequest {
+  const ownBackEnd = originOf(base) === originOf(backEnd);
   return {
     url: `${base}${CHECK_PATH}?appkey=${encodeURIComponent(appkey)}`,
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(ownBackEnd && token !== '' ? { token } : {}) },
     body: new URLSearchParams({ body: `idcard=${idcard}&name=${name}` }).toString(),
     timeout: 60000,
   };

@@ -62,7 +62,8 @@ describe('step 0: the identity card', () => {
     const [check] = app.fake.sent(CHECK);
     expect(check.url).toBe('./hangzhoushumaikeji/idcard_checkForCloud?appkey=');
     expect(check.fields).toEqual({ body: 'idcard=11010519491231002X&name=赵磊' });
-    expect(check.headers).not.toHaveProperty('token');
+    // the check is the app's own back end's, which keeps it for the signed-in salesman
+    expect(check.headers).toMatchObject({ token: 'tok' });
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '已验证', duration: 2000 });
     expect(activeStep()).toBe('绑定收款账户');
     expect(app.text()).toContain('请绑定收款账户，用于余额提现');
