@@ -1,5 +1,6 @@
 import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
+import { idNumberCheckChar } from '../identity/id-number';
 
 /** Review states of a card application. */
 export const UNDER_REVIEW = 1;
@@ -28,6 +29,16 @@ export function checkApplicant({ name, phone, identity }: Applicant): void {
   if (!NAME.test(name)) throw new Refusal(400, BAD_NAME);
   if (!PHONE.test(phone)) throw new Refusal(400, BAD_PHONE);
   if (!IDENTITY.test(identity)) throw new Refusal(400, BAD_IDENTITY);
+}
+
+/**
+ * One person's number in one form: a 15-digit number (born 19YY, no check character) becomes the
+ * 18-character number that replaced it, so both find the same open application.
+ */
+export function canonicalIdentity(identity: string): string {
+  if (!/^\d{15}$/.test(identity)) return identity;
+  const first17 = `${identity.slice(0, 6)}19${identity.slice(6)}`;
+  return first17 + idNumberCheckChar(first17);
 }
 
 /** The identity number as any list shows it: the first six and the last four characters. */

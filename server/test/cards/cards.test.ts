@@ -57,6 +57,15 @@ describe('card products and applications', () => {
     expect((await apply({ creditId: String(other.creditId), ...APPLICANT })).json().code).toBe(200);
   });
 
+  it('takes a 15-digit identity number for the same person as its 18-character form', async () => {
+    const [product, other] = await products(1);
+    await apply({ creditId: String(product.creditId), ...APPLICANT });
+    // 110105 49 1231 002 is 110105 1949 1231 002 with its check character X
+    expect((await apply({ creditId: String(product.creditId), ...APPLICANT, creditApplyIdentity: '110105491231002' })).json().code).toBe(409);
+    expect((await apply({ creditId: String(other.creditId), ...APPLICANT, creditApplyIdentity: '110105491231002' })).json().code).toBe(200);
+    expect((await apply({ creditId: String(other.creditId), ...APPLICANT })).json().code).toBe(409);
+  });
+
   it('keeps the identity number masked, with nothing of the whole number stored', async () => {
     const [product] = await products(1);
     await apply({ creditId: String(product.creditId), ...APPLICANT });
