@@ -29,6 +29,11 @@ export class Form<F extends object = Record<string, unknown>> {
     }
   }
 
+  /** Whether the field came with the form at all, empty or not. */
+  has(name: Name<F>): boolean {
+    return Object.hasOwn(this.fields, name);
+  }
+
   /** The value exactly as sent, or the empty text. */
   raw(name: Name<F>): string {
     return this.fields[name] ?? '';

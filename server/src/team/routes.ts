@@ -37,6 +37,8 @@ function requiredCode(text: string): string {
   return text;
 }
 
+const SHARE_FIELDS = ['profitValue', 'reserv1', 'reserv2', 'reserv3', 'reserv4'] as const;
+
 /** A leader's team: the company's best, his members and sub-accounts, a member's figures and a sub-account's shares. */
 export async function teamRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
@@ -84,6 +86,8 @@ export async function teamRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
 
   operation(api, ctx, '/teamApp/appUpdateZzhProfit', ({ form, caller }) => {
     const userCode = requiredCode(form.text('userCode', 40));
+    // an empty amount is 0 as the app sends it, but a form without the fields would zero every share
+    if (!SHARE_FIELDS.every((name) => form.has(name))) throw new Refusal(400, '分润设置不完整，请重新提交');
     const rewards = (['reserv1', 'reserv2', 'reserv3', 'reserv4'] as const).map((name) => form.text(name, 20));
     update(caller.salesman.id, userCode, { profitValue: form.text('profitValue', 20), rewards });
     return ok({ message: '提交成功' });

@@ -148,6 +148,15 @@ describe('a sub-account\'s profit shares', () => {
     expect(db().prepare('SELECT * FROM sub_account_profit_shares ORDER BY sub_account_id').all()).toEqual(before);
   });
 
+  it('refuses a form without its shares instead of setting them to 0', async () => {
+    const before = db().prepare('SELECT * FROM sub_account_profit_shares ORDER BY sub_account_id').all();
+    const { reserv4: _dropped, ...withoutOne } = shares({});
+    for (const fields of [{ userCode: codeOf('xuhao') }, withoutOne]) {
+      expect(await call('appUpdateZzhProfit', fields)).toMatchObject({ code: 400, message: '分润设置不完整，请重新提交' });
+    }
+    expect(db().prepare('SELECT * FROM sub_account_profit_shares ORDER BY sub_account_id').all()).toEqual(before);
+  });
+
   it.each([
     ['a member who is no sub-account', 'lina'],
     ['another leader\'s sub-account', 'sunli'],
