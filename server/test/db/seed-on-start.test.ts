@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from '../../src/auth/passwords';
 import { openDatabase } from '../../src/db/connection';
 import { seedOnStart } from '../../src/db/seed';
-import { readSettings } from '../../src/settings';
-import { START } from '../helpers';
+import { DEFAULT_DEMO_PAY_PASSWORD, readSettings } from '../../src/settings';
+import { createTestApp, START } from '../helpers';
 
 let dir: string;
 beforeEach(() => {
@@ -49,7 +50,9 @@ describe('the demo password printed at start', () => {
   it('keeps a chosen value without echoing it, and prints it when later started without it', async () => {
     const first = await start({ VELQORA_DEMO_PASSWORD: 'chosen-pass' });
     expect(first.join('\n')).not.toContain('chosen-pass');
-    expect(first.some((line) => /^Demo accounts \(password from VELQORA_DEMO_PASSWORD\): wangqiang \/ 13800138001/.test(line))).toBe(true);
+    expect(first).toContain(
+      'Demo accounts (password from VELQORA_DEMO_PASSWORD): wangqiang / 13800138001, lina / 13800138002, zhaolei / 13800138003, gaoyuan / 13968120001',
+    );
     expect((await start({ VELQORA_DEMO_PASSWORD: 'chosen-pass' })).some((line) => /ignored/.test(line))).toBe(false);
     expect(printed(await start())).toBe('chosen-pass');
   });
@@ -67,5 +70,20 @@ describe('the demo password printed at start', () => {
     const lines = await start();
     expect(lines.join('\n')).not.toContain('123456');
     expect(lines.some((line) => /^Demo pay password \(withdrawals\): the one set when the database was seeded/.test(line))).toBe(true);
+  });
+});
+
+describe('the seeded accounts', () => {
+  it('give every verified account the demo pay password', async () => {
+    const t = await createTestApp();
+    try {
+      const db = t.app.velqora.db;
+      const missing = db.prepare<string>('SELECT account_name FROM salesmen WHERE real_name_state = 1 AND pay_password_hash IS NULL').pluck().all();
+      expect(missing).toEqual([]);
+      const gaoyuan = db.prepare<string>("SELECT pay_password_hash FROM salesmen WHERE account_name = 'gaoyuan'").pluck().get()!;
+      expect(await verifyPassword(DEFAULT_DEMO_PAY_PASSWORD, gaoyuan)).toBe(true);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -23,7 +23,7 @@ import { seedEarnings } from './earnings';
 import { seedFormerMerchants } from './former-merchants';
 import { seedKit, type SeedOptions } from './kit';
 import { seedNotices } from './notices';
-import { seedPromotionCandidate } from './promotions';
+import { PROMOTION_CANDIDATE, seedPromotionCandidate } from './promotions';
 import { seedTasks } from './tasks';
 import { seedTeam } from './team';
 import { seedTerminals } from './terminals';
@@ -85,7 +85,7 @@ async function signsIn(password: string, hash: string | null | undefined): Promi
  * accounts in is printed, and a setting that no longer applies is said to be ignored.
  */
 export async function seedOnStart(db: Db, settings: Settings, now: number): Promise<string[]> {
-  const accounts = DEMO_ACCOUNTS.map((a) => `${a.accountName} / ${a.phone}`).join(', ');
+  const accounts = [...DEMO_ACCOUNTS, PROMOTION_CANDIDATE].map((a) => `${a.accountName} / ${a.phone}`).join(', ');
   const file = path.join(settings.dataDir, DEMO_PASSWORD_FILE);
   const given = settings.demoPassword;
   const payLine =
