@@ -119,7 +119,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const servesApp = hasBuiltApp(settings.staticDir);
   const scriptSources = servesApp ? inlineScriptSources(settings.staticDir) : [];
   await addSecurityHeaders(app, { tls: Boolean(options.tls), frameSources: settings.frameSources, scriptSources });
-  addErrorHandlers(app, settings, { servesApp });
+  addErrorHandlers(app, { servesApp });
 
   await app.register(identityCheckRoutes, { ctx });
   await app.register(

@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Settings } from '../settings';
 import { NOT_OPEN, Refusal } from './envelope';
 import { sendEnvelope } from './operations';
 
@@ -18,14 +17,11 @@ export function isStorageFull(error: unknown): boolean {
 }
 
 /** The envelope of a refusal, of a request the framework turned down, or of a failure. */
-function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply, settings: Settings) {
+function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) return sendEnvelope(reply, { code: error.code, message: error.message });
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    let message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
-    if (status === 413 && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
-      message = `图片大小不能超过${Math.floor(settings.uploadMaxBytes / 1024 / 1024) || 1}MB`;
-    }
+    const message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
     return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
   }
   if (isStorageFull(error)) {
@@ -50,10 +46,10 @@ export function frameworkErrorHandler(error: FastifyError, request: FastifyReque
  * Every error becomes an envelope; an unknown address under /prod-api/ is an operation not open yet, and
  * elsewhere a page of the built app (when there is one) or a 404 envelope.
  */
-export function addErrorHandlers(app: FastifyInstance, settings: Settings, { servesApp }: { servesApp: boolean }): void {
+export function addErrorHandlers(app: FastifyInstance, { servesApp }: { servesApp: boolean }): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     try {
-      return envelopeFor(error, request, reply, settings);
+      return envelopeFor(error, request, reply);
     } catch (failure) {
       request.log.error({ err: failure }, 'error handler failed');
       return reply.code(500).send({ ...BUSY });
