@@ -17,7 +17,7 @@ import { earningsRoutes } from './earnings/routes';
 import { statementRoutes } from './earnings/statement-routes';
 import { terminalEarningsRoutes } from './earnings/terminal-routes';
 import { helpRoutes } from './help/routes';
-import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
+import { addErrorHandlers, clientErrorHandler, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
@@ -94,6 +94,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     bodyLimit: settings.formMaxBytes,
     trustProxy: settings.trustProxy,
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
     return503OnClosing: true,

@@ -27,7 +27,7 @@ export interface TestApp {
 
 /** A fresh app on a temporary, seeded database: cheap scrypt, known demo password, rate limits on, a clock of its own. */
 export async function createTestApp(
-  options: { settings?: Partial<Settings>; staticDir?: string; seed?: boolean } & Pick<BuildOptions, 'logger'> = {},
+  options: { settings?: Partial<Settings>; staticDir?: string; seed?: boolean } & Pick<BuildOptions, 'logger' | 'tls'> = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqora-test-'));
   let now = START;
@@ -44,6 +44,7 @@ export async function createTestApp(
     now: clock.now,
     onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     logger: options.logger,
+    tls: options.tls,
   });
   if (options.seed !== false) {
     await seedIfEmpty(app.velqora.db, { demoPassword: DEMO_PASSWORD, scryptN: 1024, now, utcOffsetMinutes: 480 });

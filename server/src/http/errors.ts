@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { NOT_OPEN, Refusal } from './envelope';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Envelope, httpStatusOf, NOT_OPEN, Refusal } from './envelope';
 import { sendEnvelope } from './operations';
 
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -40,6 +42,55 @@ export function frameworkErrorHandler(error: FastifyError, request: FastifyReque
   request.log.debug({ err: error }, 'request refused before routing');
   reply.headers(request.server.securityHeaders ?? {});
   void sendEnvelope(reply, { code: 400, message: '请求地址有误' });
+}
+
+/** What a request that Node's HTTP parser refused is told. */
+function parserRefusal(error: ConnectionError): Envelope {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { code: 431, message: '请求头过大' };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { code: 408, message: '请求超时，请重试' };
+  return { code: 400, message: '请求格式有误' };
+}
+
+/** An envelope as raw HTTP/1.1 bytes, with the headers every answer carries, closing the connection. */
+function rawEnvelope(envelope: Envelope, headers: Record<string, string>): Buffer {
+  const body = JSON.stringify(envelope);
+  const status = httpStatusOf(envelope.code);
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'cache-control: no-store',
+    'connection: close',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return Buffer.from(`${lines.join('\r\n')}\r\n\r\n${body}`);
+}
+
+const CLOSE_AFTER_MS = 5_000;
+
+/**
+ * A request that Node's HTTP parser refuses (a garbled request line, conflicting lengths, a control byte
+ * or too much in the headers) never reaches Fastify: it is answered here, on the socket, with an envelope
+ * and the security headers, and the connection is closed, since the parser cannot find the next request.
+ * Fastify calls it bound to the root app.
+ */
+export function clientErrorHandler(this: FastifyInstance, error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  this.log.debug({ err: error }, 'request refused by the HTTP parser');
+  const answer = rawEnvelope(parserRefusal(error), this.securityHeaders ?? {});
+  const send = () => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(answer, () => socket.destroy());
+    // a peer that never reads the answer would otherwise hold the socket
+    setTimeout(() => socket.destroy(), CLOSE_AFTER_MS).unref();
+  };
+  // an answer to an earlier request on this connection that is still being written goes out first, whole
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (inFlight && !inFlight.writableEnded) inFlight.once('finish', send);
+  else send();
 }
 
 /**
