@@ -17,7 +17,7 @@ import { earningsRoutes } from './earnings/routes';
 import { statementRoutes } from './earnings/statement-routes';
 import { terminalEarningsRoutes } from './earnings/terminal-routes';
 import { helpRoutes } from './help/routes';
-import { addErrorHandlers, frameworkErrorHandler } from './http/errors';
+import { addErrorHandlers, clientErrorHandler, frameworkErrorHandler } from './http/errors';
 import { RateLimiter } from './http/rate-limit';
 import { addSecurityHeaders } from './http/security';
 import { identityCheckRoutes } from './identity/check-service';
@@ -94,6 +94,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     bodyLimit: settings.formMaxBytes,
     trustProxy: settings.trustProxy,
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
     return503OnClosing: true,
@@ -119,7 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const servesApp = hasBuiltApp(settings.staticDir);
   const scriptSources = servesApp ? inlineScriptSources(settings.staticDir) : [];
   await addSecurityHeaders(app, { tls: Boolean(options.tls), frameSources: settings.frameSources, scriptSources });
-  addErrorHandlers(app, settings, { servesApp });
+  addErrorHandlers(app, { servesApp });
 
   await app.register(identityCheckRoutes, { ctx });
   await app.register(

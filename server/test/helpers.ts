@@ -27,7 +27,7 @@ export interface TestApp {
 
 /** A fresh app on a temporary, seeded database: cheap scrypt, known demo password, rate limits on, a clock of its own. */
 export async function createTestApp(
-  options: { settings?: Partial<Settings>; staticDir?: string; seed?: boolean } & Pick<BuildOptions, 'logger'> = {},
+  options: { settings?: Partial<Settings>; staticDir?: string; seed?: boolean } & Pick<BuildOptions, 'logger' | 'tls'> = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqora-test-'));
   let now = START;
@@ -44,6 +44,7 @@ export async function createTestApp(
     now: clock.now,
     onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     logger: options.logger,
+    tls: options.tls,
   });
   if (options.seed !== false) {
     await seedIfEmpty(app.velqora.db, { demoPassword: DEMO_PASSWORD, scryptN: 1024, now, utcOffsetMinutes: 480 });
@@ -111,22 +112,26 @@ export function accountId(app: FastifyInstance, accountName: string): number {
   return id;
 }
 
-/** A multipart body with one file part and some text fields. */
-export function multipart(
-  file: { field?: string; name?: string; type?: string; bytes: Buffer } | null,
-  fields: Record<string, string> = {},
-): { payload: Buffer; headers: Record<string, string> } {
+export interface FilePart {
+  field?: string;
+  name?: string;
+  type?: string;
+  bytes: Buffer;
+}
+
+/** A multipart body with its text fields, then its file parts (usually one). */
+export function multipart(file: FilePart | FilePart[] | null, fields: Record<string, string> = {}): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----velqora-test-boundary';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
-  if (file) {
+  for (const part of file === null ? [] : [file].flat()) {
     chunks.push(
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'fileupload'}"; filename="${file.name ?? 'photo.jpg'}"\r\nContent-Type: ${file.type ?? 'image/jpeg'}\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field ?? 'fileupload'}"; filename="${part.name ?? 'photo.jpg'}"\r\nContent-Type: ${part.type ?? 'image/jpeg'}\r\n\r\n`,
       ),
-      file.bytes,
+      part.bytes,
       Buffer.from('\r\n'),
     );
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { operation, readOperation } from '../http/operations';
+import { limits } from '../http/rate-limit';
 import { allQuestions, insertFeedback, question, questionsOfKind } from './queries';
 import { feedback, questionKind } from './rules';
 
@@ -20,7 +21,13 @@ export async function helpRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
   operation(api, ctx, '/personalCenter/feedbackFromSalesman', ({ form, caller }) => {
     // the length is checked by the rule, in characters rather than UTF-16 units
     const sent = feedback(form.text('feedbackType', 40), form.paragraphs('content', 1000));
-    insertFeedback(ctx.db, { salesmanId: caller.salesman.id, kinds: sent.kinds, content: sent.content, at: ctx.time.text(ctx.now()) });
+    // counted once the feedback is valid, so a refused form spends none of the budget
+    const id = caller.salesman.id;
+    ctx.limiter.take([
+      [`feedback:hour:${id}`, limits.feedbackPerHour],
+      [`feedback:day:${id}`, limits.feedbackPerDay],
+    ]);
+    insertFeedback(ctx.db, { salesmanId: id, kinds: sent.kinds, content: sent.content, at: ctx.time.text(ctx.now()) });
     return ok({ message: '提交成功，感谢您的反馈' });
   });
 }

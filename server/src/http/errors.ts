@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Settings } from '../settings';
-import { NOT_OPEN, Refusal } from './envelope';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Envelope, httpStatusOf, NOT_OPEN, Refusal } from './envelope';
 import { sendEnvelope } from './operations';
 
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -18,14 +19,11 @@ export function isStorageFull(error: unknown): boolean {
 }
 
 /** The envelope of a refusal, of a request the framework turned down, or of a failure. */
-function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply, settings: Settings) {
+function envelopeFor(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) return sendEnvelope(reply, { code: error.code, message: error.message });
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    let message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
-    if (status === 413 && /^multipart\//i.test(request.headers['content-type'] ?? '')) {
-      message = `图片大小不能超过${Math.floor(settings.uploadMaxBytes / 1024 / 1024) || 1}MB`;
-    }
+    const message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
     return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
   }
   if (isStorageFull(error)) {
@@ -46,14 +44,63 @@ export function frameworkErrorHandler(error: FastifyError, request: FastifyReque
   void sendEnvelope(reply, { code: 400, message: '请求地址有误' });
 }
 
+/** What a request that Node's HTTP parser refused is told. */
+function parserRefusal(error: ConnectionError): Envelope {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { code: 431, message: '请求头过大' };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { code: 408, message: '请求超时，请重试' };
+  return { code: 400, message: '请求格式有误' };
+}
+
+/** An envelope as raw HTTP/1.1 bytes, with the headers every answer carries, closing the connection. */
+function rawEnvelope(envelope: Envelope, headers: Record<string, string>): Buffer {
+  const body = JSON.stringify(envelope);
+  const status = httpStatusOf(envelope.code);
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'cache-control: no-store',
+    'connection: close',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return Buffer.from(`${lines.join('\r\n')}\r\n\r\n${body}`);
+}
+
+const CLOSE_AFTER_MS = 5_000;
+
+/**
+ * A request that Node's HTTP parser refuses (a garbled request line, conflicting lengths, a control byte
+ * or too much in the headers) never reaches Fastify: it is answered here, on the socket, with an envelope
+ * and the security headers, and the connection is closed, since the parser cannot find the next request.
+ * Fastify calls it bound to the root app.
+ */
+export function clientErrorHandler(this: FastifyInstance, error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  this.log.debug({ err: error }, 'request refused by the HTTP parser');
+  const answer = rawEnvelope(parserRefusal(error), this.securityHeaders ?? {});
+  const send = () => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(answer, () => socket.destroy());
+    // a peer that never reads the answer would otherwise hold the socket
+    setTimeout(() => socket.destroy(), CLOSE_AFTER_MS).unref();
+  };
+  // an answer to an earlier request on this connection that is still being written goes out first, whole
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (inFlight && !inFlight.writableEnded) inFlight.once('finish', send);
+  else send();
+}
+
 /**
  * Every error becomes an envelope; an unknown address under /prod-api/ is an operation not open yet, and
  * elsewhere a page of the built app (when there is one) or a 404 envelope.
  */
-export function addErrorHandlers(app: FastifyInstance, settings: Settings, { servesApp }: { servesApp: boolean }): void {
+export function addErrorHandlers(app: FastifyInstance, { servesApp }: { servesApp: boolean }): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     try {
-      return envelopeFor(error, request, reply, settings);
+      return envelopeFor(error, request, reply);
     } catch (failure) {
       request.log.error({ err: failure }, 'error handler failed');
       return reply.code(500).send({ ...BUSY });

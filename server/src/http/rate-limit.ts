@@ -122,4 +122,7 @@ export const limits = {
   resetPerAddress: { max: 20, windowMs: 15 * MINUTE },
   /** Identity-card checks from one address: the check needs no session and a real service bills each one. */
   identityChecksPerAddress: { max: 20, windowMs: 10 * MINUTE },
+  /** Feedback kept from one salesman: a handful an hour, and a ceiling for the day. */
+  feedbackPerHour: { max: 5, windowMs: 60 * MINUTE },
+  feedbackPerDay: { max: 20, windowMs: 24 * 60 * MINUTE },
 } satisfies Record<string, Limit>;

@@ -47,7 +47,7 @@ export async function addSecurityHeaders(app: FastifyInstance, { tls, frameSourc
   });
 }
 
-/** The headers the policy gives an answer: every answer's, and those of a request Fastify refuses before any hook runs (a malformed address). */
+/** The headers the policy gives an answer: every answer's, and those written without a hook: a malformed address, a request the HTTP parser refuses. */
 async function headersOf(options: FastifyHelmetOptions): Promise<Record<string, string>> {
   const probe = Fastify();
   await probe.register(helmet, options);

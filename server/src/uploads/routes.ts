@@ -13,29 +13,56 @@ import { recordUpload, setHeadPortrait, storedBytesOf } from './queries';
 import { STORED_NAME, uploadsFolder } from './prune';
 
 const MALFORMED = '上传内容格式有误，请重新选择图片';
+const ONE_PICTURE = '一次只能上传一张图片';
+const STRAY_PARTS = '上传内容有误';
 
 interface Received {
   file: Buffer | null;
   fields: Record<string, string>;
 }
 
-async function receive(request: FastifyRequest): Promise<Received> {
+/** The parser's own limits, as refusals of the upload; the file size is the only one a real photo can meet. */
+function parserRefusal(error: { code?: string; statusCode?: number }, maxBytes: number): Refusal | null {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new Refusal(413, `图片大小不能超过${Math.floor(maxBytes / 1024 / 1024) || 1}MB`);
+    case 'FST_FILES_LIMIT':
+      return new Refusal(400, ONE_PICTURE);
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+      return new Refusal(400, STRAY_PARTS);
+    default:
+      // a cut-off body or a missing boundary carries no status
+      return error.statusCode === undefined ? new Refusal(400, MALFORMED) : null;
+  }
+}
+
+/**
+ * Reads the one picture in "fileupload" and the text fields the app sends beside it; any other part is
+ * read to the end (within the parser's limits) and then refused, so the refusal never cuts a body short.
+ */
+async function receive(request: FastifyRequest, allowedFields: readonly string[], maxBytes: number): Promise<Received> {
   if (!request.isMultipart()) throw new Refusal(415, '请以表单文件方式上传图片');
   const received: Received = { file: null, fields: {} };
+  let stray: string | null = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.fieldname === 'fileupload' && received.file === null) received.file = bytes;
-      } else if (typeof part.value === 'string') {
+        if (part.fieldname !== 'fileupload') stray ??= STRAY_PARTS;
+        else if (received.file !== null) stray ??= ONE_PICTURE;
+        else received.file = bytes;
+      } else if (allowedFields.includes(part.fieldname) && !Object.hasOwn(received.fields, part.fieldname) && typeof part.value === 'string') {
         received.fields[part.fieldname] = part.value;
+      } else {
+        stray ??= STRAY_PARTS;
       }
     }
   } catch (error) {
-    // the parser's own limits carry their status; a cut-off body or a missing boundary carries none
-    if ((error as { statusCode?: number }).statusCode === undefined) throw new Refusal(400, MALFORMED);
-    throw error;
+    throw parserRefusal(error as { code?: string; statusCode?: number }, maxBytes) ?? error;
   }
+  if (stray) throw new Refusal(400, stray);
   return received;
 }
 
@@ -61,7 +88,7 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
   });
 
   /** Checks the session before a byte is read, then validates and stores the picture; nothing is kept on refusal. */
-  function upload(urlPath: string, purpose: string, after?: (caller: Caller, reference: string, fields: Record<string, string>) => void) {
+  function upload(urlPath: string, purpose: string, allowedFields: readonly string[], after?: (caller: Caller, reference: string, fields: Record<string, string>) => void) {
     api.post(urlPath, async (request, reply) => {
       const token = request.headers.token;
       const caller = resolveSession(ctx, Array.isArray(token) ? token[0] : token);
@@ -69,7 +96,7 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
       const rateKey = `upload:${caller.salesman.id}`;
       if (limiter.exhausted(rateKey, rate)) throw new Refusal(429, '上传过于频繁，请稍后再试');
       limiter.hit(rateKey);
-      const { file, fields } = await receive(request);
+      const { file, fields } = await receive(request, allowedFields, settings.uploadMaxBytes);
       if (!file) throw new Refusal(400, '请选择要上传的图片');
       if (file.length === 0) throw new Refusal(400, '上传的图片为空');
       const type = detectImageType(file);
@@ -93,8 +120,9 @@ export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppCont
     });
   }
 
-  upload('/dnmr/addClentPhone', 'photo');
-  upload('/personalCenter/headPortrait', 'avatar', (caller, reference) => {
+  // the client's photo carries type=image; the avatar carries the salesman's userId
+  upload('/dnmr/addClentPhone', 'photo', ['type']);
+  upload('/personalCenter/headPortrait', 'avatar', ['userId'], (caller, reference) => {
     setHeadPortrait(ctx.db, caller.salesman.id, reference);
   });
 

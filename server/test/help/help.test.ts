@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/tool';
-import { accountId, post, useSignedInApp } from '../helpers';
+import { accountId, createTestApp, post, signIn, type TestApp, useSignedInApp } from '../helpers';
 
 const t = useSignedInApp('lina');
 
@@ -70,5 +70,50 @@ describe('feedback', () => {
     expect(code).toBe(0);
     expect(out[0]).toMatch(/^id\s+sent\s+salesman\s+kinds\s+content$/);
     expect(out[1]).toMatch(/^\d+\s+2025-03-18 10:30:00\s+李娜 \(lina\)\s+4 商户终端异常, 2 产品建议\s+提交 很慢$/);
+  });
+});
+
+describe('feedback rate', () => {
+  const HOUR = 3_600_000;
+  let own: TestApp;
+  afterEach(() => own.close());
+
+  const send = (token: string, content = '意见') => post(own.app, 'personalCenter/feedbackFromSalesman', { feedbackType: '1', content }, token);
+  const keptFromLina = () => own.app.velqora.db.prepare<number>('SELECT COUNT(*) FROM feedback WHERE salesman_id = ?').pluck().get(accountId(own.app, 'lina')) ?? 0;
+  /** How many of `count` feedbacks sent at once are kept. */
+  async function keptOf(token: string, count: number): Promise<number> {
+    let ok = 0;
+    for (let i = 0; i < count; i++) if ((await send(token)).json().code === 200) ok++;
+    return ok;
+  }
+
+  it('keeps five an hour and twenty a day from one salesman, counting only valid feedback', async () => {
+    own = await createTestApp();
+    const lina = await signIn(own.app, 'lina');
+    const before = keptFromLina();
+    for (let i = 0; i < 5; i++) expect((await send(lina, 'a'.repeat(241))).json().code).toBe(400);
+    expect(await keptOf(lina, 5)).toBe(5);
+    const refused = await send(lina);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ code: 429, message: '操作过于频繁，请稍后再试' });
+    expect(keptFromLina()).toBe(before + 5);
+    expect(await keptOf(await signIn(own.app, 'wangqiang'), 1)).toBe(1);
+
+    for (let hour = 1; hour < 4; hour++) {
+      own.clock.advance(HOUR);
+      expect(await keptOf(lina, 6)).toBe(5);
+    }
+    own.clock.advance(HOUR);
+    expect(await keptOf(lina, 1)).toBe(0);
+    own.clock.advance(20 * HOUR);
+    expect(await keptOf(lina, 1)).toBe(1);
+  });
+
+  it.each([
+    [2, 10],
+    [0, 30],
+  ])('scales with the rate-limit setting %d', async (rateLimitScale, allowed) => {
+    own = await createTestApp({ settings: { rateLimitScale } });
+    expect(await keptOf(await signIn(own.app, 'lina'), 30)).toBe(allowed);
   });
 });

@@ -42,13 +42,24 @@ describe('photo upload dnmr/addClentPhone', () => {
     ['a text file declared as a picture', { bytes: Buffer.from('<script>alert(1)</script>'), type: 'image/jpeg' }, 415],
     ['an empty file', { bytes: Buffer.alloc(0) }, 400],
     ['a file over the size limit', { bytes: Buffer.concat([JPEG, Buffer.alloc(5000)]) }, 413],
-    ['a file in another part', { field: 'other', bytes: JPEG }, 400],
   ])('refuses %s and stores nothing', async (_case, file, code) => {
     const res = await upload('/prod-api/dnmr/addClentPhone', multipart(file));
     expect(res.json().code).toBe(code);
     expect(res.json().message).toMatch(/[\u4e00-\u9fff]/);
     expect(stored()).toEqual([]);
     expect(uploadCount()).toBe(0);
+  });
+
+  it('refuses a real photo over 5 MB as too large', async () => {
+    const full = await createTestApp();
+    try {
+      const body = multipart({ bytes: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]) }, { type: 'image' });
+      const res = await full.app.inject({ method: 'POST', url: '/prod-api/dnmr/addClentPhone', payload: body.payload, headers: { ...body.headers, token: await signIn(full.app, 'lina') } });
+      expect(res.statusCode).toBe(413);
+      expect(res.json()).toEqual({ code: 413, message: '图片大小不能超过5MB' });
+    } finally {
+      await full.close();
+    }
   });
 
   it.each([
@@ -69,6 +80,32 @@ describe('photo upload dnmr/addClentPhone', () => {
   it.each(['../velqora.db', 'abc.jpg', `${'0'.repeat(32)}.jpg`])('serves no file for the name %s', async (name) => {
     const res = await t.app.inject({ method: 'GET', url: `/prod-api/uploads/${encodeURIComponent(name)}` });
     expect(res.json().code).toBe(404);
+  });
+});
+
+describe('parts beside the one picture', () => {
+  const many = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`f${i}`, 'x']));
+  it.each([
+    ['two pictures', multipart([{ bytes: JPEG }, { bytes: PNG }]), '一次只能上传一张图片'],
+    ['a picture and a file in another part', multipart([{ bytes: JPEG }, { field: 'other', bytes: PNG }]), '一次只能上传一张图片'],
+    ['a picture in another part only', multipart({ field: 'other', bytes: JPEG }), '上传内容有误'],
+    ['a field the app does not send', multipart({ bytes: JPEG }, { note: 'x' }), '上传内容有误'],
+    ['more fields than the parser reads', multipart({ bytes: JPEG }, many), '上传内容有误'],
+  ])('refuse %s on either upload and keep nothing', async (_case, body, message) => {
+    for (const url of ['/prod-api/dnmr/addClentPhone', '/prod-api/personalCenter/headPortrait']) {
+      const res = await upload(url, body);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ code: 400, message });
+    }
+    expect(stored()).toEqual([]);
+    expect(uploadCount()).toBe(0);
+  });
+
+  it("refuse the other upload's field", async () => {
+    const userId = String(accountId(t.app, 'lina'));
+    expect((await upload('/prod-api/dnmr/addClentPhone', multipart({ bytes: JPEG }, { userId }))).json()).toEqual({ code: 400, message: '上传内容有误' });
+    expect((await upload('/prod-api/personalCenter/headPortrait', multipart({ bytes: JPEG }, { type: 'image' }))).json()).toEqual({ code: 400, message: '上传内容有误' });
+    expect((await upload('/prod-api/personalCenter/headPortrait', multipart({ bytes: JPEG }, { userId }))).json().code).toBe(200);
   });
 });
 
