@@ -25,7 +25,7 @@ export async function applicationRoutes(api: FastifyInstance, { ctx }: { ctx: Ap
 
   operation(api, ctx, '/teamApp/appQjStaffApply', ({ form, caller }) => {
     const s = caller.salesman;
-    const draft = leaveDraft(form);
+    const draft = leaveDraft(form, ctx.time.day(ctx.now()));
     insertLeave(db, s.id, offered(s.id, draft.approverCode), draft, ctx.time.text(ctx.now()));
     return ok({ message: '提交成功！' });
   });
@@ -33,7 +33,7 @@ export async function applicationRoutes(api: FastifyInstance, { ctx }: { ctx: Ap
   operation(api, ctx, '/teamApp/appWQStaffApply', ({ form, caller }) => {
     const s = caller.salesman;
     assertCaptain(s.team_job, NOT_CAPTAIN_APPLY);
-    const draft = fieldWorkDraft(form);
+    const draft = fieldWorkDraft(form, ctx.time.day(ctx.now()));
     insertFieldWork(db, s.id, offered(s.id, draft.approverCode), draft, ctx.time.text(ctx.now()));
     return ok({ message: '提交成功！等待审核' });
   });

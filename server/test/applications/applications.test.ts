@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { approvedFieldWorkSite, onApprovedLeave } from '../../src/applications/queries';
-import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
+import { accountId, createTestApp, post, signIn, START, type TestApp } from '../helpers';
 
 const LEAVE = {
   userCode: '',
@@ -73,7 +73,9 @@ describe('leave and field-work applications', () => {
     [{ startTime: '' }, '请选择开始时间！'],
     [{ startTime: '2025-02-30 08:30:00' }, '开始时间格式有误'],
     [{ endTime: '2025-03-20 18:30' }, '结束时间格式有误'],
-    [{ endTime: '2025-03-19 18:30:00' }, '结束时间不能早于开始时间'],
+    [{ endTime: '2025-03-19 18:30:00' }, '结束时间须晚于开始时间'],
+    [{ startTime: '2025-03-17 08:30:00' }, '申请时间须在今天起一年之内'],
+    [{ reserv3: '2' }, '请假天数与起止时间不符'],
     [{ reserv3: '' }, '请填请假天数！'],
     [{ reserv3: '-1' }, '天数有误'],
     [{ dutiesContent: ' ' }, '请填写请假事由！'],
@@ -103,7 +105,8 @@ describe('leave and field-work applications', () => {
     [{ fieldRange: '' }, '签到半径须为正整数（米）'],
     [{ fieldRange: '0' }, '签到半径须为正整数（米）'],
     [{ fieldRange: '-50' }, '签到半径须为正整数（米）'],
-    [{ endTime: '2025-03-18 18:00:00' }, '结束时间不能早于开始时间'],
+    [{ endTime: '2025-03-18 18:00:00' }, '结束时间须晚于开始时间'],
+    [{ fieldDays: '3.5' }, '外勤天数与起止时间不符'],
     [{ fieldAddress: '' }, '请输入签到地址！！'],
   ])('refuses a field-work application with %j', async (change, message) => {
     const before = count(t, 'field_work_applications');
@@ -150,10 +153,15 @@ describe('leave and field-work decisions in the admin tool', () => {
   const newest = (table: string) => db().prepare<number>(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
 
   it('approves a leave: its days turn into leave, the clock-ins already made on them too', async () => {
-    const wang = await signIn(t.app, 'wangqiang');
     const id = accountId(t.app, 'wangqiang');
-    // the seeded clock-ins of last week's Thursday and Friday
-    await post(t.app, 'teamApp/appQjStaffApply', { ...LEAVE, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-13 08:30:00', endTime: '2025-03-14 18:30:00', reserv3: '2' }, wang);
+    // filed the day before last week's Thursday and Friday, on which the seed has him clock in all the same
+    t.clock.set(Date.parse('2025-03-12T18:00:00+08:00'));
+    const filing = (await post(t.app, 'teamApp/appQjStaffApply', {
+      ...LEAVE, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-13 08:30:00', endTime: '2025-03-14 18:30:00', reserv3: '2',
+    }, await signIn(t.app, 'wangqiang'))).json();
+    expect(filing).toMatchObject({ code: 200 });
+    t.clock.set(START);
+    const wang = await signIn(t.app, 'wangqiang');
     const leave = newest('leave_applications');
     expect(t.admin('list', 'leave').out).toContain('发烧就医');
     expect(onApprovedLeave(db(), id, '2025-03-13')).toBe(false);
@@ -184,7 +192,7 @@ describe('leave and field-work decisions in the admin tool', () => {
     expect(approvedFieldWorkSite(db(), id, '2025-03-19')).toEqual({ fieldAddress: FIELD_WORK.fieldAddress, xway: 120.2646, yway: 30.1853, fieldRange: 500 });
     expect(approvedFieldWorkSite(db(), id, '2025-03-22')).toBeUndefined();
 
-    await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-24 09:00:00', endTime: '2025-03-24 18:00:00' }, wang);
+    await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-24 09:00:00', endTime: '2025-03-24 18:00:00', fieldDays: '1' }, wang);
     expect(t.admin('reject-field-work', String(newest('field_work_applications'))).code).toBe(0);
     expect(approvedFieldWorkSite(db(), id, '2025-03-24')).toBeUndefined();
   });
