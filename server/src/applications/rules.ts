@@ -127,6 +127,9 @@ export function fieldWorkDraft(form: Form<FieldWorkApplication>, today: string):
   return { start, end, days: fieldDays, address, xway, yway, range: Number(rangeText), reason, approverCode: code };
 }
 
+export const LEAVE_OVERLAP = '该时间段已有待审批或已通过的请假申请';
+export const FIELD_WORK_OVERLAP = '该时间段已有待审批或已通过的外勤申请';
+
 /** Field work is a captain's: his own team job is read, never the app's. */
 export function assertCaptain(teamJob: number, refusal: string): void {
   if (!(teamJob <= CAPTAIN_TEAM_JOB)) throw new Refusal(403, refusal);
