@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
 
-const journeys = useJourneys();
-
-// the phone's calendar opens on this day's month; the 29th and 30th are ordinary working days
+// the phone's calendar opens on this day's month, and the back end takes it for today; the 29th and 30th are ordinary working days
 const TODAY = '2025-04-28T09:00:00+08:00';
+const journeys = useJourneys({ VELQORA_FIXED_NOW: TODAY });
 const REASON = '发烧38度，医生建议在家休息两天';
 
 /** Picks a row of the bottom picker now open and confirms it. */

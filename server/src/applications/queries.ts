@@ -3,7 +3,7 @@ import type { Page } from '../common/paging';
 import { type FiledTable, filedInState, ownFiled } from '../common/queries';
 import type { Db } from '../db/connection';
 import { SUB_ACCOUNT_APPLICATION } from '../sub-accounts/queries';
-import type { FieldWorkDraft, LeaveDraft } from './rules';
+import type { FieldWorkDraft, LeaveDraft, Period } from './rules';
 import { APPROVED, PENDING } from './rules';
 
 export function insertLeave(db: Db, salesmanId: number, approverId: number, d: LeaveDraft, at: string): number {
@@ -27,6 +27,18 @@ export function insertFieldWork(db: Db, salesmanId: number, approverId: number, 
       .run(salesmanId, approverId, d.start, d.end, d.days, d.address, d.xway, d.yway, d.range, d.reason, PENDING, at).lastInsertRowid,
   );
 }
+
+/** Whether one of the salesman's own applications in the table, waiting or approved, shares a moment with the period. */
+function overlapsOwn(db: Db, table: 'leave_applications' | 'field_work_applications', salesmanId: number, p: Period): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM ${table} WHERE salesman_id = ? AND state IN (?, ?) AND start_time < ? AND end_time > ? LIMIT 1`)
+      .get(salesmanId, PENDING, APPROVED, p.end, p.start) !== undefined
+  );
+}
+
+export const overlapsOwnLeave = (db: Db, salesmanId: number, p: Period): boolean => overlapsOwn(db, 'leave_applications', salesmanId, p);
+export const overlapsOwnFieldWork = (db: Db, salesmanId: number, p: Period): boolean => overlapsOwn(db, 'field_work_applications', salesmanId, p);
 
 const LEAVE: FiledTable = { alias: 'l', filer: 'salesman_id', filedAt: 'application_time' };
 const FIELD_WORK: FiledTable = { alias: 'f', filer: 'salesman_id', filedAt: 'application_time' };

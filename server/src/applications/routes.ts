@@ -4,8 +4,18 @@ import { ok, Refusal } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation, readOperation } from '../http/operations';
 import { approverId, approvers } from '../sub-accounts/queries';
-import { fieldWorkRecords, insertFieldWork, insertLeave, leaveRecords, subAccountRecords } from './queries';
-import { assertCaptain, fieldWorkDraft, leaveDraft, PENDING, REJECTED } from './rules';
+import { fieldWorkRecords, insertFieldWork, insertLeave, leaveRecords, overlapsOwnFieldWork, overlapsOwnLeave, subAccountRecords } from './queries';
+import {
+  assertCaptain,
+  FIELD_WORK_OVERLAP,
+  fieldWorkDraft,
+  type FieldWorkDraft,
+  LEAVE_OVERLAP,
+  leaveDraft,
+  type LeaveDraft,
+  PENDING,
+  REJECTED,
+} from './rules';
 
 const NOT_CAPTAIN_APPLY = '您不是队长，暂时无法申请外勤!';
 const NOT_CAPTAIN_RECORDS = '您不是队长，暂时无法查看外勤申请记录!';
@@ -23,18 +33,27 @@ export async function applicationRoutes(api: FastifyInstance, { ctx }: { ctx: Ap
     return id;
   };
 
+  // the look for an overlapping application and the insert are one write, so a double tap files one
+  const fileLeave = db.transaction((salesmanId: number, draft: LeaveDraft) => {
+    const approver = offered(salesmanId, draft.approverCode);
+    if (overlapsOwnLeave(db, salesmanId, draft)) throw new Refusal(409, LEAVE_OVERLAP);
+    insertLeave(db, salesmanId, approver, draft, ctx.time.text(ctx.now()));
+  });
+  const fileFieldWork = db.transaction((salesmanId: number, draft: FieldWorkDraft) => {
+    const approver = offered(salesmanId, draft.approverCode);
+    if (overlapsOwnFieldWork(db, salesmanId, draft)) throw new Refusal(409, FIELD_WORK_OVERLAP);
+    insertFieldWork(db, salesmanId, approver, draft, ctx.time.text(ctx.now()));
+  });
+  const today = () => ctx.time.day(ctx.now());
+
   operation(api, ctx, '/teamApp/appQjStaffApply', ({ form, caller }) => {
-    const s = caller.salesman;
-    const draft = leaveDraft(form);
-    insertLeave(db, s.id, offered(s.id, draft.approverCode), draft, ctx.time.text(ctx.now()));
+    fileLeave.immediate(caller.salesman.id, leaveDraft(form, today()));
     return ok({ message: '提交成功！' });
   });
 
   operation(api, ctx, '/teamApp/appWQStaffApply', ({ form, caller }) => {
-    const s = caller.salesman;
-    assertCaptain(s.team_job, NOT_CAPTAIN_APPLY);
-    const draft = fieldWorkDraft(form);
-    insertFieldWork(db, s.id, offered(s.id, draft.approverCode), draft, ctx.time.text(ctx.now()));
+    assertCaptain(caller.salesman.team_job, NOT_CAPTAIN_APPLY);
+    fileFieldWork.immediate(caller.salesman.id, fieldWorkDraft(form, today()));
     return ok({ message: '提交成功！等待审核' });
   });
 

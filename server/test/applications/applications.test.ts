@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { approvedFieldWorkSite, onApprovedLeave } from '../../src/applications/queries';
-import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
+import { accountId, createTestApp, FORM, post, signIn, START, type TestApp } from '../helpers';
 
 const LEAVE = {
   userCode: '',
@@ -33,6 +33,10 @@ function userCodeOf(t: TestApp, accountName: string): string {
 
 function count(t: TestApp, table: 'leave_applications' | 'field_work_applications'): number {
   return t.app.velqora.db.prepare<number>(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+}
+
+function newest(t: TestApp, table: 'leave_applications' | 'field_work_applications'): number {
+  return t.app.velqora.db.prepare<number>(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
 }
 
 describe('leave and field-work applications', () => {
@@ -73,7 +77,9 @@ describe('leave and field-work applications', () => {
     [{ startTime: '' }, '请选择开始时间！'],
     [{ startTime: '2025-02-30 08:30:00' }, '开始时间格式有误'],
     [{ endTime: '2025-03-20 18:30' }, '结束时间格式有误'],
-    [{ endTime: '2025-03-19 18:30:00' }, '结束时间不能早于开始时间'],
+    [{ endTime: '2025-03-19 18:30:00' }, '结束时间须晚于开始时间'],
+    [{ startTime: '2025-03-17 08:30:00' }, '申请时间须在今天起一年之内'],
+    [{ reserv3: '2' }, '请假天数与起止时间不符'],
     [{ reserv3: '' }, '请填请假天数！'],
     [{ reserv3: '-1' }, '天数有误'],
     [{ dutiesContent: ' ' }, '请填写请假事由！'],
@@ -103,7 +109,8 @@ describe('leave and field-work applications', () => {
     [{ fieldRange: '' }, '签到半径须为正整数（米）'],
     [{ fieldRange: '0' }, '签到半径须为正整数（米）'],
     [{ fieldRange: '-50' }, '签到半径须为正整数（米）'],
-    [{ endTime: '2025-03-18 18:00:00' }, '结束时间不能早于开始时间'],
+    [{ endTime: '2025-03-18 18:00:00' }, '结束时间须晚于开始时间'],
+    [{ fieldDays: '3.5' }, '外勤天数与起止时间不符'],
     [{ fieldAddress: '' }, '请输入签到地址！！'],
   ])('refuses a field-work application with %j', async (change, message) => {
     const before = count(t, 'field_work_applications');
@@ -139,6 +146,59 @@ describe('leave and field-work applications', () => {
   });
 });
 
+describe('applications over a period already applied for', () => {
+  let t: TestApp;
+  let lina: string;
+  let liuyang: string;
+  beforeEach(async () => {
+    t = await createTestApp();
+    lina = await signIn(t.app, 'lina');
+    liuyang = userCodeOf(t, 'liuyang');
+  });
+  afterEach(() => t.close());
+
+  const fileLeave = async (change: Partial<typeof LEAVE> = {}, token = lina) =>
+    (await post(t.app, 'teamApp/appQjStaffApply', { ...LEAVE, userCode: liuyang, ...change }, token)).json();
+  const NEXT_DAY = { startTime: '2025-03-20 18:30:00', endTime: '2025-03-21 18:30:00', reserv3: '2' };
+
+  it.each([
+    ['the same period, still waiting', null, {}, 409],
+    ['a period reaching into it', null, { startTime: '2025-03-20 12:00:00', endTime: '2025-03-21 18:30:00', reserv3: '2' }, 409],
+    ['a period inside it', null, { startTime: '2025-03-20 13:00:00', endTime: '2025-03-20 14:00:00', reserv3: '0.5' }, 409],
+    ['the same period, approved', 'approve-leave', {}, 409],
+    ['the same period, rejected', 'reject-leave', {}, 200],
+    ['the period that begins as it ends', null, NEXT_DAY, 200],
+  ])('a second leave over %s answers %s', async (_, decision, second, code) => {
+    expect(await fileLeave()).toMatchObject({ code: 200 });
+    if (decision) expect(t.admin(decision, String(newest(t, 'leave_applications'))).code).toBe(0);
+    const before = count(t, 'leave_applications');
+    const answer = await fileLeave(second);
+    expect(answer.code).toBe(code);
+    if (code === 409) expect(answer.message).toBe('该时间段已有待审批或已通过的请假申请');
+    expect(count(t, 'leave_applications')).toBe(before + (code === 200 ? 1 : 0));
+  });
+
+  it('weighs only the salesman\'s own applications of the same kind', async () => {
+    const wang = await signIn(t.app, 'wangqiang');
+    expect(await fileLeave()).toMatchObject({ code: 200 });
+    expect(await fileLeave({}, wang)).toMatchObject({ code: 200 });
+    const fieldWork = () => post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: liuyang }, wang);
+    expect((await fieldWork()).json()).toMatchObject({ code: 200 });
+    expect((await fieldWork()).json()).toMatchObject({ code: 409, message: '该时间段已有待审批或已通过的外勤申请' });
+  });
+
+  it('files one of a hundred identical leave applications sent at once', async () => {
+    const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const before = count(t, 'leave_applications');
+    const body = new URLSearchParams({ ...LEAVE, userCode: liuyang }).toString();
+    const send = async () =>
+      (await (await fetch(`${address}/prod-api/teamApp/appQjStaffApply`, { method: 'POST', headers: { 'content-type': FORM, token: lina }, body })).json()).code as number;
+    const codes = await Promise.all(Array.from({ length: 100 }, send));
+    expect([codes.filter((c) => c === 200).length, codes.filter((c) => c === 409).length]).toEqual([1, 99]);
+    expect(count(t, 'leave_applications')).toBe(before + 1);
+  });
+});
+
 describe('leave and field-work decisions in the admin tool', () => {
   let t: TestApp;
   beforeEach(async () => {
@@ -147,14 +207,18 @@ describe('leave and field-work decisions in the admin tool', () => {
   afterEach(() => t.close());
 
   const db = () => t.app.velqora.db;
-  const newest = (table: string) => db().prepare<number>(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
 
   it('approves a leave: its days turn into leave, the clock-ins already made on them too', async () => {
-    const wang = await signIn(t.app, 'wangqiang');
     const id = accountId(t.app, 'wangqiang');
-    // the seeded clock-ins of last week's Thursday and Friday
-    await post(t.app, 'teamApp/appQjStaffApply', { ...LEAVE, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-13 08:30:00', endTime: '2025-03-14 18:30:00', reserv3: '2' }, wang);
-    const leave = newest('leave_applications');
+    // filed the day before last week's Thursday and Friday, on which the seed has him clock in all the same
+    t.clock.set(Date.parse('2025-03-12T18:00:00+08:00'));
+    const filing = (await post(t.app, 'teamApp/appQjStaffApply', {
+      ...LEAVE, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-13 08:30:00', endTime: '2025-03-14 18:30:00', reserv3: '2',
+    }, await signIn(t.app, 'wangqiang'))).json();
+    expect(filing).toMatchObject({ code: 200 });
+    t.clock.set(START);
+    const wang = await signIn(t.app, 'wangqiang');
+    const leave = newest(t, 'leave_applications');
     expect(t.admin('list', 'leave').out).toContain('发烧就医');
     expect(onApprovedLeave(db(), id, '2025-03-13')).toBe(false);
 
@@ -177,15 +241,15 @@ describe('leave and field-work decisions in the admin tool', () => {
     const wang = await signIn(t.app, 'wangqiang');
     const id = accountId(t.app, 'wangqiang');
     await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang') }, wang);
-    const work = newest('field_work_applications');
+    const work = newest(t, 'field_work_applications');
     expect(t.admin('list', 'field-work').out).toContain('市心中路');
     expect(t.admin('approve-field-work', String(work)).code).toBe(0);
     expect(approvedFieldWorkSite(db(), id, '2025-03-18')).toBeUndefined();
     expect(approvedFieldWorkSite(db(), id, '2025-03-19')).toEqual({ fieldAddress: FIELD_WORK.fieldAddress, xway: 120.2646, yway: 30.1853, fieldRange: 500 });
     expect(approvedFieldWorkSite(db(), id, '2025-03-22')).toBeUndefined();
 
-    await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-24 09:00:00', endTime: '2025-03-24 18:00:00' }, wang);
-    expect(t.admin('reject-field-work', String(newest('field_work_applications'))).code).toBe(0);
+    await post(t.app, 'teamApp/appWQStaffApply', { ...FIELD_WORK, userCode: userCodeOf(t, 'liuyang'), startTime: '2025-03-24 09:00:00', endTime: '2025-03-24 18:00:00', fieldDays: '1' }, wang);
+    expect(t.admin('reject-field-work', String(newest(t, 'field_work_applications'))).code).toBe(0);
     expect(approvedFieldWorkSite(db(), id, '2025-03-24')).toBeUndefined();
   });
 
@@ -194,7 +258,7 @@ describe('leave and field-work decisions in the admin tool', () => {
     db()
       .prepare("INSERT INTO field_work_applications (salesman_id, start_time, end_time, field_address, state, application_time) VALUES (?, '2025-03-19 09:00:00', '2025-03-19 18:00:00', '某处', 1, '2025-03-18 09:00:00')")
       .run(id);
-    const refused = t.admin('approve-field-work', String(newest('field_work_applications')));
+    const refused = t.admin('approve-field-work', String(newest(t, 'field_work_applications')));
     expect(refused.code).not.toBe(0);
     expect(refused.err).toContain('没有签到位置');
     expect(approvedFieldWorkSite(db(), id, '2025-03-19')).toBeUndefined();

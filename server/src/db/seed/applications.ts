@@ -3,22 +3,24 @@ import { HOUR, type Seed } from './kit';
 
 /** Leave, field work, sub-account and promotion applications in every approval state. */
 export function seedApplications(seed: Seed): void {
-  const { db, t, daysAgo, idOf } = seed;
+  const { db, t, time, daysAgo, idOf } = seed;
   const at = (ago: number, hour = 10) => t(daysAgo(ago) + hour * HOUR);
+  // what still waits for a decision lies ahead, where t() would have put it at the moment of seeding
+  const ahead = (days: number, hour: number) => time.text(daysAgo(-days) + hour * HOUR);
   const leave = db.prepare(
     `INSERT INTO leave_applications (salesman_id, approver_id, duties_type, start_time, end_time, days, reason, state,
        application_time, approval_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   leave.run(idOf('wangqiang'), idOf('liuyang'), '事假', at(20, 9), at(19, 18), '2', '家中有事需回老家处理', 2, at(22), at(21));
-  leave.run(idOf('wangqiang'), idOf('huangwei'), '病假', at(-2, 9), at(-2, 18), '1', '感冒发烧，需去医院就诊', 1, at(0, 8), null);
-  leave.run(idOf('chenjing'), idOf('wangqiang'), '年假', at(-7, 9), at(-5, 18), '3', '带家人出游', 1, at(1), null);
+  leave.run(idOf('wangqiang'), idOf('huangwei'), '病假', ahead(4, 8.5), ahead(4, 18.5), '1', '感冒发烧，需去医院就诊', 1, at(0, 8), null);
+  leave.run(idOf('chenjing'), idOf('wangqiang'), '年假', ahead(5, 8.5), ahead(7, 18.5), '3', '带家人出游', 1, at(1), null);
   leave.run(idOf('liuyang'), idOf('huangwei'), '事假', at(12, 9), at(12, 18), '1', '办理房产手续', 3, at(14), at(13));
   const fieldWork = db.prepare(
     `INSERT INTO field_work_applications (salesman_id, approver_id, start_time, end_time, field_days, field_address, xway, yway,
        field_range, reason, state, application_time, approval_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   fieldWork.run(idOf('wangqiang'), idOf('liuyang'), at(9, 9), at(7, 18), '3', '杭州市萧山区市心中路 819 号', 120.2646, 30.1853, 500, '萧山商圈集中拓展商户', 2, at(11), at(10));
-  fieldWork.run(idOf('huangwei'), idOf('wangqiang'), at(-3, 9), at(-2, 18), '2', '杭州市临平区南苑街道人民大道 1 号', 120.2998, 30.4189, 400, '临平新商圈摸排', 1, at(0, 9), null);
+  fieldWork.run(idOf('huangwei'), idOf('wangqiang'), ahead(2, 9), ahead(3, 18), '2', '杭州市临平区南苑街道人民大道 1 号', 120.2998, 30.4189, 400, '临平新商圈摸排', 1, at(0, 9), null);
   const subApp = db.prepare(
     `INSERT INTO sub_account_applications (applicant_id, approver_id, full_name, sex, age, phone, address, idcard, occupation,
        profit_value_bp, pos_wages_fen, stage1_reward_fen, stage2_reward_fen, stage3_reward_fen, state, created_salesman_id,
