@@ -1,4 +1,5 @@
 import type { FieldWorkApplication, LeaveApplication } from '../../../wire';
+import { degreesOf } from '../common/distance';
 import { Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
 
@@ -82,7 +83,7 @@ export function leaveDraft(form: Form<LeaveApplication>, today: string): LeaveDr
   if (!(LEAVE_KINDS as readonly string[]).includes(kind)) throw new Refusal(400, '请选择请假类型！');
   const { start, end } = period(form, today);
   const leaveDays = days(form.text('reserv3', 10), { start, end }, '请填请假天数！', '请假天数与起止时间不符');
-  const reason = form.text('dutiesContent', 500);
+  const reason = form.paragraphs('dutiesContent', 500);
   if (reason === '') throw new Refusal(400, '请填写请假事由！');
   return { kind, start, end, days: leaveDays, reason, approverCode: approverCode(form) };
 }
@@ -97,12 +98,6 @@ export interface FieldWorkDraft extends Period {
   approverCode: string;
 }
 
-function coordinate(text: string, limit: number): number | null {
-  if (!/^-?\d{1,3}(\.\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? n : null;
-}
-
 /**
  * The field-work application as sent. Its position and radius become his check site once approved, so a
  * form without a position, or with a radius that is not a positive number of metres up to MAX_FIELD_RANGE, is refused.
@@ -112,14 +107,14 @@ export function fieldWorkDraft(form: Form<FieldWorkApplication>, today: string):
   const address = form.text('fieldAddress', 100);
   if (address === '') throw new Refusal(400, '请输入签到地址！！');
   const fieldDays = days(form.text('fieldDays', 10), { start, end }, '请填外勤天数！', '外勤天数与起止时间不符');
-  const reason = form.text('applicationReason', 500);
+  const reason = form.paragraphs('applicationReason', 500);
   if (reason === '') throw new Refusal(400, '请填写外勤事由！');
   const code = approverCode(form);
   const x = form.text('xway', 20);
   const y = form.text('yway', 20);
   if (x === '' || y === '') throw new Refusal(400, '请先获取当前位置');
-  const xway = coordinate(x, 180);
-  const yway = coordinate(y, 90);
+  const xway = degreesOf(x, 180);
+  const yway = degreesOf(y, 90);
   if (xway === null || yway === null) throw new Refusal(400, '位置信息有误，请重新获取');
   const rangeText = form.text('fieldRange', 10);
   if (!/^\d{1,6}$/.test(rangeText) || Number(rangeText) <= 0) throw new Refusal(400, '签到半径须为正整数（米）');
