@@ -81,7 +81,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const fixed = settings.fixedNow;
   const now = options.now ?? (fixed === undefined ? Date.now : () => fixed);
   ownerOnlyFolder(settings.dataDir);
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, { check: true });
   const ctx: AppContext = {
     db,
     settings,
