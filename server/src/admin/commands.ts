@@ -118,7 +118,7 @@ const LISTS: Record<Extract<Command, { name: 'list' }>['what'], (ctx: AppContext
 };
 
 /** Carries out one command and returns the lines that say what was done. */
-export function runCommand(ctx: AppContext, command: Exclude<Command, { name: 'help' }>): string[] {
+export function runCommand(ctx: AppContext, command: Exclude<Command, { name: 'help' | 'backup' }>): string[] {
   switch (command.name) {
     case 'list':
       return LISTS[command.what](ctx);

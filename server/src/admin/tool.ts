@@ -6,6 +6,7 @@ import { Refusal } from '../http/envelope';
 import { RateLimiter } from '../http/rate-limit';
 import { readSettings } from '../settings';
 import { parseCommand, USAGE, UsageError } from './args';
+import { backUp, backupLine } from './backup';
 import { runCommand } from './commands';
 import { printable } from './printable';
 
@@ -16,11 +17,12 @@ export interface Output {
 
 type Env = Record<string, string | undefined>;
 
-/** The back-office tool on the server's own database; returns the exit code. */
+/** The back-office tool on the server's own database, for every command but the backup; returns the exit code. */
 export function runAdmin(argv: string[], env: Env, output: Output, now: () => number = Date.now): number {
   const print = printing(output);
   try {
     const command = parseCommand(argv);
+    if (command.name === 'backup') throw new Error('a backup finishes later: run it with runAdminAsync');
     if (command.name === 'help') {
       USAGE.split('\n').forEach(print.out);
       return 0;
@@ -28,6 +30,24 @@ export function runAdmin(argv: string[], env: Env, output: Output, now: () => nu
     const ctx = opened(env, now);
     try {
       runCommand(ctx, command).forEach(print.out);
+    } finally {
+      ctx.db.close();
+    }
+    return 0;
+  } catch (error) {
+    return failed(error, print);
+  }
+}
+
+/** Every command of the tool, the backup among them (it copies while the server writes on); the command line's way in. */
+export async function runAdminAsync(argv: string[], env: Env, output: Output, now: () => number = Date.now): Promise<number> {
+  const print = printing(output);
+  try {
+    const command = parseCommand(argv);
+    if (command.name !== 'backup') return runAdmin(argv, env, output, now);
+    const ctx = opened(env, now);
+    try {
+      print.out(backupLine(await backUp(ctx.db, command.file)));
     } finally {
       ctx.db.close();
     }
