@@ -11,6 +11,7 @@ import { BusinessTime } from './common/business-time';
 import { contentRoutes } from './content/routes';
 import { customerRoutes } from './customers/routes';
 import type { AppContext } from './context';
+import { ownerOnlyFolder } from './common/owner-only';
 import { openDatabase, type Db } from './db/connection';
 import { cardEarningsRoutes } from './earnings/card-routes';
 import { earningsRoutes } from './earnings/routes';
@@ -79,7 +80,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const fixed = settings.fixedNow;
   const now = options.now ?? (fixed === undefined ? Date.now : () => fixed);
-  const db = openDatabase(settings.dbPath);
+  ownerOnlyFolder(settings.dataDir);
+  const db = openDatabase(settings.dbPath, { check: true });
   const ctx: AppContext = {
     db,
     settings,

@@ -1,10 +1,21 @@
 import fs from 'node:fs';
 import { prune, prunedLine } from './admin/prune';
 import { buildApp } from './app';
+import { BUSY_TIMEOUT_MS } from './db/connection';
+import { databaseProblem } from './db/problems';
 import { seedOnStart } from './db/seed';
 import { readSettings } from './settings';
 
 const PRUNE_EVERY_MS = 60 * 60_000;
+
+/** A failure of the database file (a full disk while seeding among them) is told as what it means for that file. */
+async function onDatabase<T>(file: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw databaseProblem(error, file, BUSY_TIMEOUT_MS) ?? error;
+  }
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -12,13 +23,15 @@ async function main(): Promise<void> {
     settings.tlsCert && settings.tlsKey
       ? { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) }
       : undefined;
-  const app = await buildApp({
-    settings,
-    tls,
-    logger: { level: settings.logLevel },
+  const app = await onDatabase(settings.dbPath, async () => {
+    const built = await buildApp({
+      settings,
+      tls,
+      logger: { level: settings.logLevel },
+    });
+    for (const line of await seedOnStart(built.velqora.db, settings, built.velqora.ctx.now())) console.log(line);
+    return built;
   });
-
-  for (const line of await seedOnStart(app.velqora.db, settings, app.velqora.ctx.now())) console.log(line);
 
   // housekeeping in the background: an unref'd timer never keeps the process alive on its own
   const pruning = setInterval(() => {

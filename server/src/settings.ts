@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { FILE_MODE, ownerOnlyFolder } from './common/owner-only';
 
 /** Every setting of the reference back end, read from the environment in one place. */
 export interface Settings {
@@ -155,8 +156,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
 // Secrets the server makes itself are kept in the data folder, readable by its owner only.
 
 function keepSecret(settings: Settings, name: string, value: string): void {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
-  fs.writeFileSync(path.join(settings.dataDir, name), `${value}\n`, { mode: 0o600 });
+  ownerOnlyFolder(settings.dataDir);
+  fs.writeFileSync(path.join(settings.dataDir, name), `${value}\n`, { mode: FILE_MODE });
 }
 
 function storedSecret(settings: Settings, name: string): string | undefined {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { runAdmin } from '../src/admin/tool';
+import { type Output, runAdmin, runAdminAsync } from '../src/admin/tool';
 import { buildApp, type BuildOptions } from '../src/app';
 import { seedIfEmpty } from '../src/db/seed';
 import type { Settings } from '../src/settings';
@@ -22,6 +22,8 @@ export interface TestApp {
   lastCode(phone: string): string | undefined;
   /** The back-office tool on this app's database at its clock: the exit code and the lines it printed to each stream. */
   admin(...argv: string[]): { code: number; out: string; err: string };
+  /** The same for every command, the backup among them, which finishes later. */
+  adminAsync(...argv: string[]): Promise<{ code: number; out: string; err: string }>;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,13 @@ export async function createTestApp(
     set: (ms: number) => void (now = ms),
   };
   const smsCodes: TestApp['smsCodes'] = [];
+  const adminEnv = { VELQORA_DB: path.join(dataDir, 'velqora.db'), VELQORA_SCRYPT_N: '1024' };
+  function printed<C extends number | Promise<number>>(run: (output: Output) => C) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = run({ out: (l) => out.push(l), err: (l) => err.push(l) });
+    return { code, out: () => out.join('\n'), err: () => err.join('\n') };
+  }
   const app = await buildApp({
     dataDir,
     staticDir: options.staticDir ?? path.join(dataDir, 'no-dist'),
@@ -56,11 +65,12 @@ export async function createTestApp(
     smsCodes,
     lastCode: (phone) => smsCodes.filter((c) => c.phone === phone).at(-1)?.code,
     admin(...argv) {
-      const out: string[] = [];
-      const err: string[] = [];
-      const env = { VELQORA_DB: path.join(dataDir, 'velqora.db'), VELQORA_SCRYPT_N: '1024' };
-      const code = runAdmin(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) }, clock.now);
-      return { code, out: out.join('\n'), err: err.join('\n') };
+      const { code, out, err } = printed((output) => runAdmin(argv, adminEnv, output, clock.now));
+      return { code, out: out(), err: err() };
+    },
+    async adminAsync(...argv) {
+      const { code, out, err } = printed((output) => runAdminAsync(argv, adminEnv, output, clock.now));
+      return { code: await code, out: out(), err: err() };
     },
     async close() {
       await app.close();

@@ -1,13 +1,57 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/connection';
 
 const ROOT = path.resolve(__dirname, '../..');
 const cleanups: Array<() => void> = [];
 afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
+
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqora-main-'));
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Runs the server as `npm start` does until it exits, or is stopped once it listens: its exit code and what it printed on stderr. */
+async function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, VELQORA_HOST: '127.0.0.1', VELQORA_PORT: '0', VELQORA_SCRYPT_N: '1024', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => {
+    if (chunk.toString().includes('Velqora listening')) child.kill();
+  });
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { code, stderr: stderr.trim() };
+}
+
+/** A real database of some hundred pages, closed. */
+function realDatabase(file: string): void {
+  const db = openDatabase(file);
+  db.exec('CREATE TABLE filler (id INTEGER PRIMARY KEY, text TEXT); CREATE INDEX filler_text ON filler (text)');
+  const insert = db.prepare('INSERT INTO filler (text) VALUES (?)');
+  db.transaction(() => {
+    for (let i = 0; i < 5000; i++) insert.run(`row ${i} `.padEnd(60, '.'));
+  })();
+  db.close();
+}
+
+/** A tmpfs too small for a new database, when this user may mount one (root); otherwise undefined. */
+function smallDisk(): string | undefined {
+  const dir = tempDir();
+  if (spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=96k', 'tmpfs', dir]).status !== 0) return undefined;
+  // unmounted before the folder is removed
+  cleanups.unshift(() => spawnSync('umount', [dir]));
+  return dir;
+}
 
 describe('starting the server', () => {
   it('on a port already taken says to set VELQORA_PORT and exits with 1', async () => {
@@ -15,29 +59,66 @@ describe('starting the server', () => {
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
     cleanups.push(() => holder.close());
     const port = (holder.address() as net.AddressInfo).port;
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velqora-main-'));
-    cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const dataDir = tempDir();
 
-    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'server', 'src', 'main.ts')], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        VELQORA_HOST: '127.0.0.1',
-        VELQORA_PORT: String(port),
-        VELQORA_DATA_DIR: dataDir,
-        VELQORA_STATIC_DIR: path.join(dataDir, 'no-dist'),
-        VELQORA_SCRYPT_N: '1024',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.stdout.resume();
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const { code, stderr } = await start({ VELQORA_PORT: String(port), VELQORA_DATA_DIR: dataDir, VELQORA_STATIC_DIR: path.join(dataDir, 'no-dist') });
 
     expect(code).toBe(1);
-    expect(stderr.trim().split('\n')).toEqual([
+    expect(stderr.split('\n')).toEqual([
       `Port ${port} on 127.0.0.1 is already in use: stop what holds it, or set VELQORA_PORT to another port (0 picks a free one)`,
     ]);
+  }, 60_000);
+
+  describe('refuses a database it cannot serve, in a line that names the file and what to do', () => {
+    it.each([
+      [
+        'a text file',
+        (file: string) => fs.writeFileSync(file, 'velqora,export\n'.repeat(400)),
+        'is not a SQLite database: point VELQORA_DB at the server\'s database, or move this file away to start on a new one',
+      ],
+      [
+        'a database with pages overwritten in its middle',
+        (file: string) => {
+          realDatabase(file);
+          const fd = fs.openSync(file, 'r+');
+          const pages = fs.fstatSync(fd).size / 4096;
+          fs.writeSync(fd, Buffer.alloc(4 * 4096, 0x5a), 0, 4 * 4096, Math.floor(pages / 2) * 4096);
+          fs.closeSync(fd);
+        },
+        'is damaged (',
+      ],
+      [
+        'a database another process holds locked past the busy timeout',
+        (file: string) => {
+          realDatabase(file);
+          const holder = new Database(file);
+          holder.exec('BEGIN EXCLUSIVE');
+          cleanups.push(() => holder.close());
+        },
+        'is locked by another process (still locked after 5 s): stop the other server or tool that has it open, then start again',
+      ],
+    ])('%s', async (_, make, problem) => {
+      const dataDir = tempDir();
+      const file = path.join(dataDir, 'velqora.db');
+      make(file);
+      const before = fs.readFileSync(file);
+
+      const { code, stderr } = await start({ VELQORA_DATA_DIR: dataDir, VELQORA_STATIC_DIR: path.join(dataDir, 'no-dist') });
+
+      expect(code).toBe(1);
+      expect(stderr.split('\n')).toHaveLength(1);
+      expect(stderr).toContain(`${file} ${problem}`);
+      expect(stderr).not.toMatch(/^\s+at /m);
+      // nothing is written into a file it refuses
+      expect(fs.readFileSync(file).equals(before)).toBe(true);
+    }, 60_000);
+  });
+
+  it('on a disk too full for a new database says so and exits with 1', async (test) => {
+    const disk = smallDisk();
+    if (disk === undefined) return test.skip();
+    const { code, stderr } = await start({ VELQORA_DATA_DIR: disk, VELQORA_STATIC_DIR: path.join(disk, 'no-dist') });
+    expect(code).toBe(1);
+    expect(stderr).toBe(`${path.join(disk, 'velqora.db')} cannot be written: the disk is full. Free space on the disk that holds it, then start again`);
   }, 60_000);
 });

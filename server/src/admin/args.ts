@@ -6,6 +6,7 @@ export type Command =
   | { name: 'help' }
   | { name: 'list'; what: (typeof LISTS)[number] }
   | { name: 'prune' }
+  | { name: 'backup'; file: string }
   | { name: 'publish-task'; draft: TaskDraft }
   | { name: 'publish-notice'; notice: NoticeCommand }
   | { name: 'approve-task' | 'reject-task'; adoptId: number }
@@ -60,6 +61,8 @@ export const USAGE = `Usage: npm run admin -- <command>
                              gives the salesman (account name or phone) that check site
   prune                      deletes pictures no record uses (after VELQORA_UPLOAD_GRACE_HOURS),
                              spent sessions and used or expired SMS codes (the server also does it hourly)
+  backup <file>              copies the database, as it stands at one moment, into a new file (never over
+                             one); the server may keep running
   help                       this text
 
 The database is the server's: VELQORA_DB, or velqora.db in VELQORA_DATA_DIR (default ./data).`;
@@ -145,6 +148,9 @@ export function parseCommand(argv: string[]): Command {
     case 'prune':
       if (rest.length) throw new UsageError('prune takes no arguments');
       return { name };
+    case 'backup':
+      if (rest.length !== 1 || !rest[0].trim()) throw new UsageError('backup needs the file to write');
+      return { name, file: rest[0] };
     case 'publish-task':
       return { name, draft: publishDraft(rest) };
     case 'publish-notice': {

@@ -1,4 +1,4 @@
-import { runAdmin } from './tool';
+import { runAdminAsync } from './tool';
 
 // a listing piped into head closes the pipe early; that is no failure
 process.stdout.on('error', (error: NodeJS.ErrnoException) => {
@@ -6,7 +6,9 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
   throw error;
 });
 
-process.exitCode = runAdmin(process.argv.slice(2), process.env, {
+void runAdminAsync(process.argv.slice(2), process.env, {
   out: (line) => console.log(line),
   err: (line) => console.error(line),
+}).then((code) => {
+  process.exitCode = code;
 });

@@ -18,6 +18,7 @@ import { withdrawalOutcome, withdrawalsInState } from '../wallet/queries';
 import { decideWithdrawal } from '../wallet/review';
 import { PAID, REFUSED, UNDER_REVIEW } from '../wallet/rules';
 import type { Command } from './args';
+import { printable } from './printable';
 import { prune, prunedLine } from './prune';
 
 const WITHDRAWAL_STATES: Record<number, string> = { [UNDER_REVIEW]: 'under review', [PAID]: 'paid', [REFUSED]: 'refused' };
@@ -36,7 +37,8 @@ function width(text: string): number {
 }
 
 function table(headers: string[], rows: Listing['rows']): string[] {
-  const cells = [headers, ...rows.map((r) => r.map(String))];
+  // escaped before the columns are measured, so a cell with control characters keeps the table aligned
+  const cells = [headers, ...rows.map((r) => r.map((cell) => printable(String(cell))))];
   const widths = headers.map((_, i) => Math.max(...cells.map((r) => width(r[i]))));
   return cells.map((r) => r.map((c, i) => (i === r.length - 1 ? c : c + ' '.repeat(widths[i] - width(c)))).join('  ').trimEnd());
 }
@@ -116,10 +118,8 @@ const LISTS: Record<Extract<Command, { name: 'list' }>['what'], (ctx: AppContext
 };
 
 /** Carries out one command and returns the lines that say what was done. */
-export function runCommand(ctx: AppContext, command: Command): string[] {
+export function runCommand(ctx: AppContext, command: Exclude<Command, { name: 'help' | 'backup' }>): string[] {
   switch (command.name) {
-    case 'help':
-      return [];
     case 'list':
       return LISTS[command.what](ctx);
     case 'prune':

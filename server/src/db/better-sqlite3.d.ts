@@ -26,8 +26,14 @@ declare module 'better-sqlite3' {
       pragma(source: string, options?: { simple?: boolean }): unknown;
       transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
       close(): this;
+      /** SQLite's online backup into the file, some pages a step; the progress handler may return the pages of the next step. */
+      backup(file: string, options?: { progress?: (info: BackupProgress) => number | undefined }): Promise<BackupProgress>;
       readonly open: boolean;
       readonly inTransaction: boolean;
+    }
+    interface BackupProgress {
+      totalPages: number;
+      remainingPages: number;
     }
     interface Options {
       readonly?: boolean;

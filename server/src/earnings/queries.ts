@@ -351,3 +351,8 @@ export function insertLedgerRow(db: Db, row: LedgerRow): void {
     row.badgeState ?? null,
   );
 }
+
+/** Rows of the whole ledger, which a backup reports as a sign of what it holds. */
+export function ledgerRowCount(db: Db): number {
+  return db.prepare<number>('SELECT COUNT(*) FROM earnings_ledger').pluck().get() as number;
+}

@@ -4,6 +4,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UploadAnswer } from '../../../wire';
+import { FILE_MODE, ownerOnlyFolder } from '../common/owner-only';
 import type { AppContext } from '../context';
 import { resolveSession, type Caller } from '../auth/sessions';
 import { ok, Refusal, SESSION_EXPIRED } from '../http/envelope';
@@ -69,7 +70,7 @@ async function receive(request: FastifyRequest, allowedFields: readonly string[]
 /** Stores the file, then its row; if the row cannot be written the file goes too, so nothing is left half-kept. */
 function keep(file: string, bytes: Buffer, record: () => void): void {
   try {
-    fs.writeFileSync(file, bytes, { flag: 'wx', mode: 0o600 });
+    fs.writeFileSync(file, bytes, { flag: 'wx', mode: FILE_MODE });
     record();
   } catch (error) {
     fs.rmSync(file, { force: true });
@@ -79,7 +80,7 @@ function keep(file: string, bytes: Buffer, record: () => void): void {
 
 export async function uploadRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const folder = uploadsFolder(ctx.settings);
-  fs.mkdirSync(folder, { recursive: true });
+  ownerOnlyFolder(folder);
   const { limiter, settings } = ctx;
   const rate = { max: settings.uploadsPerWindow, windowMs: settings.uploadWindowMinutes * 60_000 };
 

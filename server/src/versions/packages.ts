@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { FOLDER_MODE } from '../common/owner-only';
 import type { Db } from '../db/connection';
 import type { Settings } from '../settings';
 import { packagePaths } from './queries';
@@ -26,7 +27,7 @@ export function writeDemoPackages(db: Db, settings: Pick<Settings, 'dataDir'>, s
     if (!name) continue;
     const file = path.join(folder, name);
     if (fs.existsSync(file)) continue;
-    fs.mkdirSync(folder, { recursive: true });
+    fs.mkdirSync(folder, { recursive: true, mode: FOLDER_MODE });
     // written whole under another name first, so a half-written package is never served
     const partial = `${file}.partial`;
     fs.writeFileSync(partial, Buffer.concat([Buffer.from('PK\x03\x04'), randomBytes(size - 4)]));

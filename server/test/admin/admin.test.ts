@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCommand } from '../../src/admin/args';
+import { printable } from '../../src/admin/printable';
 import { runAdmin } from '../../src/admin/tool';
 import { createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -76,5 +77,61 @@ describe('the admin tool on the server’s database', () => {
     const err: string[] = [];
     const code = runAdmin(['list', 'tasks'], { VELQORA_DATA_DIR: path.join(t.dataDir, 'nowhere') }, { out: () => {}, err: (l) => err.push(l) }, t.clock.now);
     expect({ code, err: err.join('\n') }).toMatchObject({ code: 1, err: expect.stringContaining('no database at') });
+  });
+});
+
+describe('printable', () => {
+  it.each([
+    ['\x1b[2J\x1b]0;title\x07', '\\x1b[2J\\x1b]0;title\\x07'],
+    ['a\r\nb\tc\bd\x00e\x7f', 'a\\r\\nb\\tc\\x08d\\x00e\\x7f'],
+    ['\u0085\u009b31m\u009f', '\\u0085\\u009b31m\\u009f'],
+    ['王强 (wangqiang) 杭州市\u00a0临平区 ✓', '王强 (wangqiang) 杭州市\u00a0临平区 ✓'],
+  ])('%j', (text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+});
+
+describe('texts that came into the database from elsewhere', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+  afterEach(() => t.close());
+
+  // clears the screen, retitles the terminal, rings, returns the cursor and starts a C1 sequence
+  const HOSTILE = '\x1b[2J\x1b]0;pwned\x07\r\b\u009b31m';
+  const SHOWN = '\\x1b[2J\\x1b]0;pwned\\x07\\r\\x08\\u009b31m';
+
+  it('are printed with their control characters as escapes, in listings, decisions and refusals', () => {
+    const db = t.app.velqora.db;
+    for (const [table, column] of [
+      ['salesmen', 'full_name'],
+      ['feedback', 'content'],
+      ['leave_applications', 'reason'],
+      ['field_work_applications', 'field_address'],
+      ['withdrawals', 'account'],
+      ['terminal_removals', 'reason'],
+    ]) {
+      db.prepare(`UPDATE ${table} SET ${column} = ${column} || ?`).run(HOSTILE);
+    }
+
+    const withdrawals = t.admin('list', 'withdrawals');
+    const runs = [
+      ...['feedback', 'withdrawals', 'leave', 'field-work', 'removals', 'submissions'].map((what) => t.admin('list', what)),
+      t.admin('approve-withdrawal', withdrawals.out.split('\n')[1].split(/\s+/)[0]),
+      t.admin('assign-site', `lina${HOSTILE}`, '1'),
+    ];
+    for (const run of runs) {
+      const lines = [...run.out.split('\n'), ...run.err.split('\n')];
+      expect(lines.filter((line) => /\p{Cc}/u.test(line))).toEqual([]);
+    }
+    expect(runs.map((run) => (run.out + run.err).includes(SHOWN))).toEqual(runs.map(() => true));
+  });
+
+  it('measures a cell as it is printed, so the columns after it stay in line', () => {
+    t.app.velqora.db.prepare("UPDATE salesmen SET full_name = 'Li\x1bNa' WHERE account_name = 'lina'").run();
+    const [header, row] = t.admin('list', 'feedback').out.split('\n');
+    expect(row).toContain('Li\\x1bNa (lina)');
+    expect(row.indexOf('2 产品建议')).toBe(header.indexOf('kinds'));
   });
 });
