@@ -524,10 +524,11 @@ async function homeLines(browser: Browser, plain: Backend, h2: Backend): Promise
     .map((f) => ({ f, size: sizeOf(f) }))
     .sort((a, b) => b.size - a.size)
     .slice(0, 3);
-  // XML namespaces are names, not places the app reaches
+  // XML namespaces are names, not places the app reaches; an escaped slash ends a regular expression
+  // (/^https?:\/\//i.test), not an address
   const hosts = new Set<string>();
   for (const f of [...files.map((f) => join('assets', f)), 'index.html']) {
-    for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
+    for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/(?<!\\)(?:https?:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) if (m[1] !== 'www.w3.org') hosts.add(m[1]);
   }
   const outside = [...hosts];
 

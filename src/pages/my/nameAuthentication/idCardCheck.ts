@@ -8,7 +8,8 @@ export const CHECK_FAILED = '身份证信息核验失败';
 
 /** The origin an address goes to, or '' for one relative to the page. */
 function originOf(address: string): string {
-  return /^([a-z][a-z\d+.-]*:)?\/\//i.test(address) ? new URL(address, 'https://page.invalid/').origin : '';
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(address) ? address : address.startsWith('//') ? `https:${address}` : '';
+  return absolute === '' ? '' : new URL(absolute).origin;
 }
 
 /**
