@@ -31,6 +31,7 @@ export type * from './cards';
 export type * from './clients';
 export type * from './content';
 export type * from './customers';
+export * from './distance';
 export type * from './earnings';
 export type * from './identity';
 export type * from './payout';
