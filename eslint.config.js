@@ -11,16 +11,26 @@ const wireWhole = { group: ['**/wire', '**/wire/*'], message: "Import the wire a
 // Every spelling of an import into these folders of src/: through @/ or src/, or climbing with ../ (detours such as @/utils/../app too).
 // `rest` is what may follow the folder's name; by default the folder itself and anything in it.
 const into = (folders, rest = '(?:/|$)') => ({ regex: `^(?:@|/?src|(?:\\./)?\\.\\.)(?:/(?:[^/]+/)?\\.\\.)*/(?:${folders.join('|')})${rest}` });
-// patterns: package names, or into(...); `shared` the lines every layer of that side repeats
+// patterns: package names, or into(...), or a pattern with a message of its own; `shared` the lines every layer of that side repeats
 const layer = (files, patterns, message, shared = [noServer, wireWhole]) => ({
   files,
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [...shared, ...patterns.map((p) => ({ ...(typeof p === 'string' ? { group: [p] } : p), message }))] },
+      { patterns: [...shared, ...patterns.map((p) => ({ message, ...(typeof p === 'string' ? { group: [p] } : p) }))] },
     ],
   },
 });
+
+// what screens, components and composables may reach
+const screenReach = [
+  into(['app'], '(?:$|/(?!(?:lifecycle|navigation|session)$))'),
+  into(['platform'], '/(?!(?:index|types)$)'),
+  into(['utils/request']),
+  'vant',
+];
+const SCREEN_REACH =
+  "Screens use the frame's lifecycle, navigation and session, the platform interface and the $http facade: not the frame's internals, the platform's implementations or its test fake.";
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
   name,
@@ -69,15 +79,16 @@ export default tseslint.config(
   ),
   layer(['src/utils/**/*.ts'], [into(['pages', 'components', 'composables', 'api']), 'vant'], 'The request layer uses the platform and the frame only.'),
   layer(['src/app/**/*.{ts,vue}'], [into(['pages', 'components', 'composables'])], 'The frame reaches screens only through the route table loaders.'),
+  layer(['src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'], screenReach, SCREEN_REACH),
   layer(
-    ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    ['src/pages/**/*.{ts,vue}'],
     [
-      into(['app'], '(?:$|/(?!(?:lifecycle|navigation|session)$))'),
-      into(['platform'], '/(?!(?:index|types)$)'),
-      into(['utils/request']),
-      'vant',
+      ...screenReach,
+      // what two screens share lives in components/, composables/ or utils/
+      { ...into(['pages']), message: "A screen never imports another screen's folder: move what they share to src/components/, src/composables/ or src/utils/." },
+      { regex: '^\\.\\./', message: "A screen never imports another screen's folder: move what they share to src/components/, src/composables/ or src/utils/." },
     ],
-    "Screens use the frame's lifecycle, navigation and session, the platform interface and the $http facade: not the frame's internals, the platform's implementations or its test fake.",
+    SCREEN_REACH,
   ),
   // tests and their shared fixtures reach in wherever they must (the fake platform, the frame's harness), but never into the server
   // tests may define small stand-in components beside each other
