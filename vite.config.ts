@@ -189,7 +189,7 @@ const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), earlyStart(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [rpx(), vue(), vantIconFont(), vantOverrides(), vantAria(), noOutsideLinks(), earlyStart(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: {
     alias: {
       '@wire': fileURLToPath(new URL('./wire/index.ts', import.meta.url)),

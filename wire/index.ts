@@ -1,5 +1,5 @@
 // The wire between the app and its back end: every operation's path, the form it is sent and what its
-// success carries. Types only, imported with `import type` by both sides, so neither bundle gains a byte.
+// success carries, and the few code tables and pure rules both sides must agree on. It does no I/O.
 import type { AttendanceOperations } from './attendance';
 import type { ApplicationOperations } from './applications';
 import type { AuthOperations } from './auth';
@@ -31,6 +31,7 @@ export type * from './cards';
 export type * from './clients';
 export type * from './content';
 export type * from './customers';
+export * from './distance';
 export type * from './earnings';
 export type * from './identity';
 export type * from './payout';
@@ -45,7 +46,7 @@ export type * from './tasks';
 export type * from './team';
 export type * from './terminals';
 export type * from './uploads';
-export type * from './wallet';
+export * from './wallet';
 
 /** One form field as the app sends it; the back end receives every value as text. */
 export type Field = string | number;

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { $http } from '@/api';
-import { platform } from '@/platform';
+import { toast } from '@/utils/feedback';
 import { telReg } from './tel-reg';
 
 export const CODE_CAPTION = '获取验证码';
@@ -16,8 +16,6 @@ export function useCodeButton(phone: Ref<string>, send: SendCode = signInCode) {
   const sendTxt = ref(CODE_CAPTION);
   const haveSend = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
-
-  const toast = (title: string) => platform().feedback.toast({ title, icon: 'none' });
 
   function countdown(n: number) {
     if (n > 0) {

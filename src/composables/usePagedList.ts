@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { Refused, type Answer, type Call, type FormFields, type OperationName, type RequestOf } from '@/api';
-import { platform } from '@/platform';
+import { feedback, toast } from '@/utils/feedback';
 
 export const END_OF_LIST = '已经到底啦！(ง •_•)ง';
 const PAGE_SIZE = 10;
@@ -58,7 +58,6 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
   const loading = ref(false);
   const loaded = ref(false);
   const sizeField = options.pageSizeField ?? 'pageSize';
-  const feedback = () => platform().feedback;
   // a reload makes answers still under way for an earlier start stale
   let generation = 0;
   // a first page's indicator is up: a stale next page must not take it down
@@ -106,7 +105,7 @@ export function usePagedList<T, K extends OperationName>(options: PagedListOptio
   async function loadMore() {
     if (loading.value) return;
     if (finished.value) {
-      feedback().toast({ title: options.endToast ?? END_OF_LIST, icon: 'none', duration: END_TOAST_MS });
+      toast(options.endToast ?? END_OF_LIST, END_TOAST_MS);
       return;
     }
     const mine = generation;

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { uploadPhoto, type Envelope, type FormFields, type UploadOptions } from '@/api';
 import { platform } from '@/platform';
+import { feedback, toast } from '@/utils/feedback';
 
 export const UPLOAD_DONE = '图片上传成功^O^';
 export const UPLOAD_FAILED = '图片上传失败!';
@@ -29,7 +30,6 @@ export function usePhotoUpload(options: PhotoUploadOptions) {
   const picked = ref(false);
   const reference = ref('');
   const uploading = ref(false);
-  const toast = (title: string) => platform().feedback.toast({ title, icon: 'none' });
   let latest = 0;
   // an older upload that answers late must not replace a newer picture's reference
   let referenceFrom = 0;
@@ -46,7 +46,7 @@ export function usePhotoUpload(options: PhotoUploadOptions) {
     preview.value = photo.previewUrl;
     picked.value = true;
     uploading.value = true;
-    if (options.loading) platform().feedback.showLoading(options.loading);
+    if (options.loading) feedback().showLoading(options.loading);
     try {
       const answer = await uploadPhoto({ path: options.path, file: photo, formData: options.formData?.() });
       const stored = storedReference(answer);

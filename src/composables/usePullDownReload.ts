@@ -1,5 +1,6 @@
 import { onPullDownRefresh, usePage } from '@/app/lifecycle';
-import { platform, type ToastOptions } from '@/platform';
+import type { ToastOptions } from '@/platform';
+import { feedback } from '@/utils/feedback';
 import { useTimeouts } from './useTimeouts';
 
 export const RELOAD_TOAST = '全力加载中！O(∩_∩)O';
@@ -22,7 +23,7 @@ export function usePullDownReload(load?: () => void, options: PullDownReloadOpti
   const { toast, stopAfter = STOP_AFTER_MS } = options;
   onPullDownRefresh(() => {
     load?.();
-    if (toast) platform().feedback.toast(typeof toast === 'string' ? { title: toast, icon: 'none' } : { icon: 'none', ...toast });
+    if (toast) feedback().toast(typeof toast === 'string' ? { title: toast, icon: 'none' } : { icon: 'none', ...toast });
     later(stopAfter, () => page.stopPullDownRefresh());
   });
 }

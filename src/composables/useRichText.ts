@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
+import { toast } from '@/utils/feedback';
 
 export const RICH_TEXT_FAILED = '内容无法显示，请检查网络后重试';
 
@@ -14,7 +15,7 @@ export function useRichText() {
     try {
       html.value = await platform().richText.sanitize(markup);
     } catch {
-      platform().feedback.toast({ title: RICH_TEXT_FAILED, icon: 'none', duration: 2000 });
+      toast(RICH_TEXT_FAILED, 2000);
     }
   }
 

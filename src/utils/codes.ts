@@ -12,11 +12,5 @@ export const TaskState = { running: 1, completed: 2 } as const;
 /** Review states of a withdrawal (`taskState` of its record); any other reads as refused. */
 export const WithdrawalState = { underReview: 1, paid: 2, refused: 3 } as const;
 
-/** Withdrawal types: the balance a withdrawal draws on (the query's `type`, sent as `profitType`). */
-export const WithdrawalType = { points: 1, creditCard: 3, terminalShare: 7, wageBonus: 8, wages: 9, wageCommission: 10 } as const;
-
-/** The profile's real-name state (`reserv4`) once authentication is done. */
-export const REAL_NAME_VERIFIED = 1;
-
 /** The role flag `userDownCode` of a team leader: attendance, the application center and team management open. */
 export const TEAM_LEADER = 1;

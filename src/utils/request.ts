@@ -3,6 +3,7 @@ import { back, relaunch } from '@/app/navigation';
 import { session } from '@/app/session';
 import { apiBase } from '@/config';
 import { platform, type HttpRequest, type PickedPhoto } from '@/platform';
+import { toast } from './feedback';
 
 /** Flat form fields of one call. */
 export type FormFields = Record<string, string | number>;
@@ -79,10 +80,6 @@ function refusalText(envelope: Envelope | undefined): string {
   return shown === '' ? MALFORMED : `请求失败（代码 ${shown}）`;
 }
 
-function toast(title: string): void {
-  platform().feedback.toast({ title, icon: 'none', duration: TOAST_DURATION });
-}
-
 // a refused call is never answered: screens act on success only
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
@@ -111,12 +108,12 @@ export async function request(options: RequestOptions): Promise<Envelope> {
   try {
     ({ body } = await platform().http.send(httpRequest(options, {})));
   } catch (error) {
-    toast((error instanceof Error && error.message) || NO_ANSWER);
+    toast((error instanceof Error && error.message) || NO_ANSWER, TOAST_DURATION);
     return never();
   }
   const envelope = readEnvelope(body);
   if (envelope?.code === 200) return envelope;
-  toast(refusalText(envelope));
+  toast(refusalText(envelope), TOAST_DURATION);
   return options.settle ? Promise.reject(new Refused(envelope)) : never();
 }
 
@@ -125,7 +122,7 @@ export async function requestToken(options: RequestOptions): Promise<Envelope> {
   const { body } = await platform().http.send(httpRequest(options, { token: tokenHeader() }));
   const envelope = readEnvelope(body);
   if (envelope?.code === 200) return envelope;
-  toast(refusalText(envelope));
+  toast(refusalText(envelope), TOAST_DURATION);
   if (envelope) scheduleStep(envelope.code);
   return options.settle ? Promise.reject(new Refused(envelope)) : never();
 }

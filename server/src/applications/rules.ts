@@ -1,5 +1,5 @@
 import type { FieldWorkApplication, LeaveApplication } from '../../../wire';
-import { degreesOf } from '../common/distance';
+import { degreesOf } from '../common/degrees';
 import { Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
 

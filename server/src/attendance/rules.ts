@@ -1,4 +1,5 @@
-import { degreesOf, distanceInMetres } from '../common/distance';
+import { distanceInMetres } from '../../../wire';
+import { degreesOf } from '../common/degrees';
 import { Refusal } from '../http/envelope';
 
 export type Period = 'morning' | 'afternoon';

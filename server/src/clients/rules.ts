@@ -1,4 +1,4 @@
-import { degreesOf } from '../common/distance';
+import { degreesOf } from '../common/degrees';
 import { parseYuan } from '../common/money';
 import { Refusal } from '../http/envelope';
 import { BOUND, NOT_RECEIVED, RECEIVED_NOT_ACTIVATED } from '../terminals/rules';

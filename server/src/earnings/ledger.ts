@@ -1,3 +1,4 @@
+import { WithdrawalType } from '../../../wire';
 import type { Db } from '../db/connection';
 import { Refusal } from '../http/envelope';
 import { balanceOf, insertLedgerRow, type INCOME_KINDS } from './queries';
@@ -6,7 +7,14 @@ import { balanceOf, insertLedgerRow, type INCOME_KINDS } from './queries';
 export type Balance = 'pos' | 'xyk' | 'jf' | 'gz' | 'tc' | 'jj' | 'yj';
 
 /** Withdrawal type code → the balance it draws on. */
-export const WITHDRAWAL_BALANCE: Record<number, Balance> = { 9: 'gz', 7: 'pos', 3: 'xyk', 1: 'jf', 8: 'jj', 10: 'tc' };
+export const WITHDRAWAL_BALANCE: Record<number, Balance> = {
+  [WithdrawalType.wages]: 'gz',
+  [WithdrawalType.terminalShare]: 'pos',
+  [WithdrawalType.creditCard]: 'xyk',
+  [WithdrawalType.points]: 'jf',
+  [WithdrawalType.wageBonus]: 'jj',
+  [WithdrawalType.wageCommission]: 'tc',
+};
 
 export type LedgerKind = (typeof INCOME_KINDS)[number] | 'deduction' | 'withdrawal' | 'withdrawal_reversal';
 

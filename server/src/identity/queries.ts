@@ -1,3 +1,4 @@
+import { REAL_NAME_VERIFIED } from '../../../wire';
 import { storedSecret } from '../common/queries';
 import type { Db } from '../db/connection';
 
@@ -66,5 +67,5 @@ export function insertIdentityRecord(db: Db, record: IdentityRecord): void {
     `INSERT INTO identity_records (salesman_id, id_number, front_photo_ref, back_photo_ref, alipay_account, wechat_account, state, submitted_at)
      VALUES (?, ?, ?, ?, ?, ?, 2, ?)`,
   ).run(record.salesmanId, record.idNumber, record.frontPhoto, record.backPhoto, record.alipay, record.wechat, record.at);
-  db.prepare('UPDATE salesmen SET real_name_state = 1, alipay_account = ?, wechat_account = ? WHERE id = ?').run(record.alipay, record.wechat, record.salesmanId);
+  db.prepare('UPDATE salesmen SET real_name_state = ?, alipay_account = ?, wechat_account = ? WHERE id = ?').run(REAL_NAME_VERIFIED, record.alipay, record.wechat, record.salesmanId);
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { REAL_NAME_VERIFIED } from '../../../wire';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { operation } from '../http/operations';
@@ -16,7 +17,7 @@ export async function identityRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
   const file = db.transaction((salesmanId: number, submitted: { idNumber: string; alipay: string; wechat: string }, photos: { front: string; back: string }) => {
     const now = ctx.now();
     const decision = recordDecision(submitted, {
-      verified: realNameState(db, salesmanId) === 1,
+      verified: realNameState(db, salesmanId) === REAL_NAME_VERIFIED,
       onFile: recordOnFile(db, salesmanId),
       heldByAnother: numberHeldByAnother(db, submitted.idNumber, salesmanId),
       checked: passedCheckSince(db, checkedNumberHash(ctx, submitted.idNumber), salesmanId, now - CHECK_VALID_MS),

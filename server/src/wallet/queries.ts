@@ -1,10 +1,11 @@
+import { WITHDRAWAL_TYPE_NAMES } from '../../../wire';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
 import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { balanceOf } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { CHANNEL_NAMES, type Channel, UNDER_REVIEW, WITHDRAWAL_TYPE_NAMES, withdrawalDeposit } from './rules';
+import { CHANNEL_NAMES, type Channel, UNDER_REVIEW, withdrawalShares } from './rules';
 
 export interface WithdrawalRequest {
   salesmanId: number;
@@ -28,7 +29,7 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
     if (request.amountFen > available) {
       throw new Refusal(400, available > 0 ? `提现金额不能超过可提现余额${yuan(available)}元` : '可提现余额不足');
     }
-    const { depositFen, netFen } = withdrawalDeposit(request.amountFen, request.type, balanceOf(db, request.salesmanId, 'yj'), request.deducting);
+    const { depositFen, netFen } = withdrawalShares(request.amountFen, request.type, balanceOf(db, request.salesmanId, 'yj'), request.deducting);
     const at = ctx.time.text(ctx.now());
     const id = Number(
       db

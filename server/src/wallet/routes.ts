@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { REAL_NAME_VERIFIED } from '../../../wire';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { operation, readOperation } from '../http/operations';
 import { changePayPassword, isPayPassword } from './pay-password';
 import { applyForWithdrawal, withdrawalRecords } from './queries';
-import { payoutAccount, REAL_NAME_VERIFIED, withdrawalAmount, withdrawalType } from './rules';
+import { payoutAccount, withdrawalAmount, withdrawalType } from './rules';
 
 export async function walletRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   operation(api, ctx, '/personalCenter/withdrawalApplication', async ({ form, caller }) => {

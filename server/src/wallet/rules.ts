@@ -1,32 +1,15 @@
+import { DEPOSIT_TYPES, WITHDRAWAL_TYPE_NAMES, WithdrawalType, withdrawalDeposit } from '../../../wire';
 import { parseYuan, yuan } from '../common/money';
 import { Refusal } from '../http/envelope';
 import type { Limit } from '../http/rate-limit';
-
-/** The salesman's real-name state once authentication is done; only then may he withdraw. */
-export const REAL_NAME_VERIFIED = 1;
 
 /** Review states of a withdrawal. */
 export const UNDER_REVIEW = 1;
 export const PAID = 2;
 export const REFUSED = 3;
 
-/** Withdrawal type codes and the balance each names, as the records call it. */
-export const WITHDRAWAL_TYPE_NAMES: Record<number, string> = {
-  9: '工资',
-  7: '机具分润',
-  3: '信用卡收益',
-  1: '积分兑换收益',
-  8: '工资奖金',
-  10: '工资提成',
-};
-
 /** The smallest amount a withdrawal may take from a balance, in fen. */
-export const MINIMUM_FEN: Record<number, number> = { 9: 20_000, 7: 100_000 };
-
-/** Balances whose withdrawal withholds the security deposit (the deducting form). */
-export const DEPOSIT_TYPES: readonly number[] = [9, 3, 1];
-/** Once the deposit balance reaches this, nothing more is withheld. */
-export const DEPOSIT_FULL_FEN = 600_000;
+export const MINIMUM_FEN: Record<number, number> = { [WithdrawalType.wages]: 20_000, [WithdrawalType.terminalShare]: 100_000 };
 
 /** Wrong pay passwords allowed for one account before it must wait. */
 export const PAY_PASSWORD_FAILURES: Limit = { max: 5, windowMs: 15 * 60_000 };
@@ -67,16 +50,15 @@ export function withdrawalAmount(text: string, type: number): number {
   return fen;
 }
 
-/** What is withheld as deposit and what is paid out: 5 % rounded down to whole fen while the deposit is not full. */
-export function withdrawalDeposit(
+/** What is withheld as deposit and what is paid out: only the deducting form's withdrawals from a deposit balance withhold. */
+export function withdrawalShares(
   amountFen: number,
   type: number,
   depositBalanceFen: number,
   deducting: boolean,
 ): { depositFen: number; netFen: number } {
-  const withheld = deducting && DEPOSIT_TYPES.includes(type) && depositBalanceFen < DEPOSIT_FULL_FEN;
-  const depositFen = withheld ? Math.floor((amountFen * 5) / 100) : 0;
-  return { depositFen, netFen: amountFen - depositFen };
+  const withheld = deducting && DEPOSIT_TYPES.includes(type) ? withdrawalDeposit(amountFen, depositBalanceFen) : null;
+  return withheld ?? { depositFen: 0, netFen: amountFen };
 }
 
 export interface PayoutFields {

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/tool';
 import { ABSENT, ABSENTEEISM, EARLY_LEAVE, LATE, LEAVE, monthOf, ON_TIME, periodAt, positionOf, verdictOf } from '../../src/attendance/rules';
-import { distanceInMetres } from '../../src/common/distance';
+import { distanceInMetres } from '../../../wire';
 import { readSettings } from '../../src/settings';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Refusal } from '../../src/http/envelope';
-import { payoutAccount, withdrawalAmount, withdrawalDeposit, withdrawalType } from '../../src/wallet/rules';
+import { payoutAccount, withdrawalAmount, withdrawalShares, withdrawalType } from '../../src/wallet/rules';
 
 /** The refusal's code and text, or the value when there is none. */
 function outcome<T>(run: () => T): T | [number, string] {
@@ -44,18 +44,17 @@ describe('withdrawal rules', () => {
     expect(outcome(() => withdrawalAmount(text, Number(type)))).toEqual(expected);
   });
 
-  // the deducting form's own figures for the same amounts
+  // which withdrawals withhold at all; the share itself is the wire's rule
   it.each([
     [10_000, 9, 500_000, true, 500, 9_500],
-    [12_345, 9, 500_000, true, 617, 11_728],
-    [1_010, 3, 0, true, 50, 960],
-    [9_999, 1, 599_999, true, 499, 9_500],
+    [10_000, 3, 0, true, 500, 9_500],
+    [10_000, 1, 599_999, true, 500, 9_500],
     [10_000, 9, 600_000, true, 0, 10_000],
     [10_000, 9, 0, false, 0, 10_000],
     [10_000, 7, 0, true, 0, 10_000],
     [10_000, 8, 0, true, 0, 10_000],
-  ])('deposit of %i fen (type %i, deposit balance %i, deducting %s): %i withheld, %i paid', (amount, type, balance, deducting, deposit, net) => {
-    expect(withdrawalDeposit(amount, type, balance, deducting)).toEqual({ depositFen: deposit, netFen: net });
+  ])('%i fen (type %i, deposit balance %i, deducting %s): %i withheld, %i paid', (amount, type, balance, deducting, deposit, net) => {
+    expect(withdrawalShares(amount, type, balance, deducting)).toEqual({ depositFen: deposit, netFen: net });
   });
 
   const stored = { alipay: '13800138001', wechat: 'vq_w' };

@@ -4,3 +4,4 @@ import EarningRow from './EarningRow.vue';
 export const earningRow = EarningRow;
 export default EarningRow;
 export { earningRowProps, type EarningRowProps } from './props';
+export { wageEntryRow } from './wage-entry';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withdrawalDeposit } from './deposit';
 
 describe('withdrawalDeposit', () => {
+  // the share and its rounding are the wire's rule, tested there; these are the texts the form sends
   it.each<[string, unknown, string, string]>([
     ['100', 5000, '5', '95'],
     ['123.45', 5000, '6.17', '117.28'],
@@ -15,11 +16,6 @@ describe('withdrawalDeposit', () => {
     ['100', undefined, '5', '95'],
     ['100', 'n/a', '5', '95'],
     ['100', '5999.99', '5', '95'],
-    // rounding down to whole fen, never up
-    ['0.19', 0, '0', '0.19'],
-    ['0.2', 0, '0.01', '0.19'],
-    ['0.39', 0, '0.01', '0.38'],
-    ['19.99', 0, '0.99', '19'],
     ['12.', 0, '0.6', '11.4'],
     ['0', 0, '0', '0'],
     // amounts that are no amount withhold nothing

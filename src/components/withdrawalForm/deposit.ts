@@ -1,8 +1,5 @@
+import { withdrawalDeposit as depositShares } from '@wire';
 import { fenText, toFen } from '@/utils/money';
-
-/** Below this deposit balance (in fen) every withdrawal of the deducting form withholds a share. */
-const FULL_DEPOSIT_FEN = 600_000;
-const SHARE_PERCENT = 5;
 
 export interface WithdrawalDeposit {
   /** the amount paid out, as `profit_money` */
@@ -14,14 +11,13 @@ export interface WithdrawalDeposit {
 const NONE: WithdrawalDeposit = { net: '', deposit: '' };
 
 /**
- * The deposit withheld from a withdrawal while the deposit balance is below 6000 yuan: 5 % of the amount,
- * rounded down to whole fen, and the rest. An absent or unreadable balance counts as 0.
- * Both are empty when nothing is withheld or the amount is no amount at all.
+ * The deducting form's deposit and net amount as it sends them, from the amount as typed and the stored
+ * deposit balance (absent or unreadable counts as 0). Both are empty when nothing is withheld or the
+ * amount is no amount at all.
  */
 export function withdrawalDeposit(amountText: string, depositBalance: unknown): WithdrawalDeposit {
-  if ((toFen(depositBalance) ?? 0) >= FULL_DEPOSIT_FEN) return NONE;
   const amount = toFen(amountText);
   if (amount === undefined || amount < 0) return NONE;
-  const deposit = Math.floor((amount * SHARE_PERCENT) / 100);
-  return { net: fenText(amount - deposit), deposit: fenText(deposit) };
+  const shares = depositShares(amount, toFen(depositBalance) ?? 0);
+  return shares ? { net: fenText(shares.netFen), deposit: fenText(shares.depositFen) } : NONE;
 }

@@ -1,13 +1,6 @@
-/** A box still showing this holds no date. */
-export const UNPICKED = '请选择';
+import { dayText, UNPICKED } from '@/utils/calendarDays';
 
 export const LEAVE_KINDS = ['事假', '病假', '婚假', '产假'] as const;
-
-/** 'yyyy-mm-dd' of a day picked on the calendar, by the phone's own day. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** A leave starts at the start of the working day and ends at its close. */
 export function leaveStart(date: Date): string {

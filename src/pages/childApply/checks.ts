@@ -1,5 +1,5 @@
 import { telReg } from '@/composables/tel-reg';
-import { shareRefusal, type ShareLimits, type ShareRefusal } from '@/pages/playersInfo/profitShares';
+import { shareRefusal, type ShareLimits, type ShareRefusal } from '@/utils/profitShares';
 
 /** The person's particulars and the chosen approver's user code, as the first form holds them. */
 export interface Particulars {

@@ -1,4 +1,4 @@
-import { UNPICKED } from '@/pages/applyForm/leave';
+import { UNPICKED } from '@/utils/calendarDays';
 
 export interface FieldWorkForm {
   startTime: string;

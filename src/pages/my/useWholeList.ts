@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import type { Answer, OperationName } from '@/api';
 import { onReachBottom } from '@/app/lifecycle';
-import { platform } from '@/platform';
+import { feedback, toast } from '@/utils/feedback';
 
 const END_TOAST = '已经到底喽！O(∩_∩)O';
 
@@ -16,7 +16,6 @@ export function useWholeList<T, K extends OperationName>(
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   // an answer has come: only then can an empty list say so
   const loaded = ref(false);
-  const feedback = () => platform().feedback;
 
   function load() {
     feedback().showLoading('加载中', { mask: false });
@@ -31,6 +30,6 @@ export function useWholeList<T, K extends OperationName>(
     );
   }
 
-  onReachBottom(() => feedback().toast({ title: END_TOAST, icon: 'none' }));
+  onReachBottom(() => toast(END_TOAST));
   return { list, loaded, load };
 }

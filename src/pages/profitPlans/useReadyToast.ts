@@ -1,6 +1,6 @@
 import type { Envelope } from '@/api';
 import { onReady } from '@/app/lifecycle';
-import { platform } from '@/platform';
+import { toast } from '@/utils/feedback';
 
 /**
  * Asks the back end once the screen is ready and toasts the answer's message, then hands the answer on.
@@ -10,7 +10,7 @@ export function useReadyToast<A extends Envelope>(ask: () => Promise<A>, then?: 
   onReady(() => {
     ask()
       .then((answer) => {
-        if (typeof answer.message === 'string' && answer.message) platform().feedback.toast({ title: answer.message, icon: 'none' });
+        if (typeof answer.message === 'string' && answer.message) toast(answer.message);
         then?.(answer);
       })
       .catch(() => undefined);

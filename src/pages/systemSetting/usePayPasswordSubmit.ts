@@ -2,9 +2,7 @@ import { ref } from 'vue';
 import { $http, type PayPasswordChange } from '@/api';
 import { relaunch } from '@/app/navigation';
 import { useTimeouts } from '@/composables/useTimeouts';
-import { platform } from '@/platform';
-
-const toast = (title: string) => platform().feedback.toast({ title, icon: 'none', duration: 2000 });
+import { toast } from '@/utils/feedback';
 
 /** Sends a pay password once the screen's checks pass; on success says so and leaves settings alone on the stack. */
 export function usePayPasswordSubmit() {
@@ -14,12 +12,12 @@ export function usePayPasswordSubmit() {
 
   function submit(problem: string | undefined, fields: PayPasswordChange) {
     if (sending.value) return;
-    if (problem) return toast(problem);
+    if (problem) return toast(problem, 2000);
     sending.value = true;
     $http
       .addAccountPassword(fields, { settle: true })
       .then(() => {
-        toast('成功');
+        toast('成功', 2000);
         later(2500, () => void relaunch('/pages/systemSetting/index'));
       })
       .catch(() => (sending.value = false));

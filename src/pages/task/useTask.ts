@@ -1,13 +1,13 @@
 import { ref } from 'vue';
 import type { Answer, Envelope, Operation } from '@/api';
 import { onLoad } from '@/app/lifecycle';
-import { platform } from '@/platform';
 import { shown } from '@/utils/display';
+import { feedback, toast } from '@/utils/feedback';
 
 /** Shows the text an accepting or submitting answer carries, as it comes. */
 export function showResult(res: Envelope): void {
   const text = String(shown(res.result));
-  if (text) platform().feedback.toast({ title: text, icon: 'none' });
+  if (text) toast(text);
 }
 
 /**
@@ -21,7 +21,6 @@ export function useTaskDetail<K extends 'taskDetails' | 'taskSellAcceptedDetails
 ) {
   const task = ref<NonNullable<Answer<K>['result']>>();
   const taskid = ref('');
-  const feedback = () => platform().feedback;
 
   onLoad((query) => {
     taskid.value = query.id ?? '';

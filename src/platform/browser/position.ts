@@ -1,16 +1,5 @@
-import type { Coordinates, Position } from '../types';
-
-const EARTH_RADIUS = 6_371_008.8;
-
-// the server judges clock-ins by the same formula (server/src/common/distance.ts): change both together
-/** Great-circle distance in metres; at city scale GCJ-02's offset cancels out. */
-export function distanceInMetres(a: Coordinates, b: Coordinates): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.sqrt(h));
-}
+import { distanceInMetres } from '@wire';
+import type { Position } from '../types';
 
 export function browserPosition(): Position {
   return {

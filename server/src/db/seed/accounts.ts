@@ -1,3 +1,4 @@
+import { REAL_NAME_VERIFIED } from '../../../../wire';
 import { idNumberCheckChar } from '../../identity/id-number';
 import { HOUR, type Seed } from './kit';
 
@@ -70,7 +71,7 @@ export function seedAccounts(seed: Seed, hashes: string[], payHash: string): voi
       s.position,
       s.userDownCode,
       s.teamJob,
-      s.verified ? 1 : 0,
+      s.verified ? REAL_NAME_VERIFIED : 0,
       s.verified ? s.phone : '',
       s.verified ? `vq_${s.accountName}` : '',
       hashes[i],

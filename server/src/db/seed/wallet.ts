@@ -1,4 +1,6 @@
+import { WithdrawalType } from '../../../../wire';
 import { book, WITHDRAWAL_BALANCE } from '../../earnings/ledger';
+import { withdrawalShares } from '../../wallet/rules';
 import { SALESMEN } from './accounts';
 import { HOUR, type Seed } from './kit';
 
@@ -13,7 +15,8 @@ export function seedWithdrawals(seed: Seed): void {
     const available = incomeBefore.pluck().get(salesman, balance, t(appliedAt)) ?? 0;
     const amount = Math.floor((available * share) / 100) * 100;
     if (amount <= 0) return;
-    const deposit = state === 2 && [9, 3, 1].includes(type) ? Math.floor(amount * 0.05) : 0;
+    // only the paid ones have withheld a deposit so far
+    const { depositFen: deposit, netFen: net } = withdrawalShares(amount, type, incomeBefore.pluck().get(salesman, 'yj', t(appliedAt)) ?? 0, state === 2);
     const decidedAt = state === 1 ? null : appliedAt + rnd.int(2, 20) * HOUR;
     const id = insert(
       `INSERT INTO withdrawals (salesman_id, profit_type, amount_fen, deposit_withheld_fen, net_fen, channel, account, state,
@@ -22,7 +25,7 @@ export function seedWithdrawals(seed: Seed): void {
       type,
       amount,
       deposit,
-      amount - deposit,
+      net,
       account,
       state,
       state === 2 ? '已打款，请注意查收' : state === 3 ? '收款账户与实名信息不一致' : '',
@@ -36,10 +39,10 @@ export function seedWithdrawals(seed: Seed): void {
   SALESMEN.forEach((s) => {
     if (!s.verified) return;
     const salesman = idOf(s.accountName);
-    withdraw(salesman, s.phone, 9, during(daysAgo(55)), 2, 0.5);
-    withdraw(salesman, s.phone, 7, during(daysAgo(40)), 2, 0.4);
-    withdraw(salesman, s.phone, 3, during(daysAgo(25)), 2, 0.4);
-    withdraw(salesman, s.phone, 10, during(daysAgo(18)), 3, 0.3);
-    withdraw(salesman, s.phone, 9, during(daysAgo(1)), 1, 0.2);
+    withdraw(salesman, s.phone, WithdrawalType.wages, during(daysAgo(55)), 2, 0.5);
+    withdraw(salesman, s.phone, WithdrawalType.terminalShare, during(daysAgo(40)), 2, 0.4);
+    withdraw(salesman, s.phone, WithdrawalType.creditCard, during(daysAgo(25)), 2, 0.4);
+    withdraw(salesman, s.phone, WithdrawalType.wageCommission, during(daysAgo(18)), 3, 0.3);
+    withdraw(salesman, s.phone, WithdrawalType.wages, during(daysAgo(1)), 1, 0.2);
   });
 }

@@ -1,6 +1,6 @@
 import type { Loose, WageEntry as WireWageEntry } from '@/api';
 import { looseEquals } from '@/app/session';
-import type { EarningRowProps } from '@/components/earningRow';
+import type { EarningRowProps } from './props';
 import { shown } from '@/utils/display';
 
 /** A wage entry as the back end sends it. */

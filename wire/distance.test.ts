@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceInMetres } from './position';
+import { distanceInMetres } from './distance';
 
 describe('distance between two points', () => {
   it.each([
