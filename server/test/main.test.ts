@@ -98,12 +98,14 @@ describe('starting the server', () => {
     const port = (holder.address() as net.AddressInfo).port;
     const dataDir = tempDir();
 
-    const { code, stderr } = await start({ VELQORA_PORT: String(port), VELQORA_DATA_DIR: dataDir, VELQORA_STATIC_DIR: path.join(dataDir, 'no-dist') });
+    const { code, stdout, stderr } = await start({ VELQORA_PORT: String(port), VELQORA_DATA_DIR: dataDir, VELQORA_STATIC_DIR: path.join(dataDir, 'no-dist') });
 
     expect(code).toBe(1);
     expect(stderr.split('\n')).toEqual([
       `Port ${port} on 127.0.0.1 is already in use: stop what holds it, or set VELQORA_PORT to another port (0 picks a free one)`,
     ]);
+    // a server that does not start hands out no demo passwords
+    expect(stdout).toBe('');
   }, 60_000);
 
   describe('refuses a database it cannot serve, in a line that names the file and what to do', () => {
