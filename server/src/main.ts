@@ -23,14 +23,13 @@ async function main(): Promise<void> {
     settings.tlsCert && settings.tlsKey
       ? { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) }
       : undefined;
-  const app = await onDatabase(settings.dbPath, async () => {
+  const { app, seeded } = await onDatabase(settings.dbPath, async () => {
     const built = await buildApp({
       settings,
       tls,
       logger: { level: settings.logLevel },
     });
-    for (const line of await seedOnStart(built.velqora.db, settings, built.velqora.ctx.now())) console.log(line);
-    return built;
+    return { app: built, seeded: await seedOnStart(built.velqora.db, settings, built.velqora.ctx.now()) };
   });
 
   // housekeeping in the background: an unref'd timer never keeps the process alive on its own
@@ -68,6 +67,8 @@ async function main(): Promise<void> {
     await app.close();
     process.exit(1);
   }
+  // the demo passwords only once the port is ours: a start that fails on it ends with its reason alone
+  for (const line of seeded) console.log(line);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

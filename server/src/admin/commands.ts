@@ -139,7 +139,8 @@ export function runCommand(ctx: AppContext, command: Exclude<Command, { name: 'h
     case 'approve-task':
     case 'reject-task': {
       const decision = decideSubmission(ctx, command.adoptId, verdictOf(command.name));
-      return [`Submission #${decision.adoptId} of ${decision.fullName} for "${decision.taskName}" is now ${FULFILL_STATES[decision.state]}`];
+      const what = `Submission #${decision.adoptId} of ${decision.fullName} for "${decision.taskName}" is now ${FULFILL_STATES[decision.state]}`;
+      return [decision.paidFen > 0 ? `${what}; ${yuan(decision.paidFen)} yuan paid into the wage bonus` : what];
     }
     case 'approve-withdrawal':
     case 'reject-withdrawal': {

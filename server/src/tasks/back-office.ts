@@ -44,6 +44,8 @@ export interface Decision {
   state: number;
   taskName: string;
   fullName: string;
+  /** the reward booked into the wage bonus, 0 when none was */
+  paidFen: number;
 }
 
 /** The back office's verdict on a submission awaiting approval: completed or not completed. */
@@ -53,17 +55,18 @@ export function decideSubmission(ctx: AppContext, adoptId: number, decision: Ver
     const state = reviewedState(row.fulfill_state, decision);
     setFulfillState(db, adoptId, row.fulfill_state, state);
     // a completed task pays its reward into the wage bonus, where the salesman can withdraw it
-    if (state === COMPLETED && row.bonus_fen > 0) {
+    const paidFen = state === COMPLETED ? row.bonus_fen : 0;
+    if (paidFen > 0) {
       book(db, {
         salesmanId: row.salesman_id,
         balance: 'jj',
         kind: 'bonus',
-        amountFen: row.bonus_fen,
+        amountFen: paidFen,
         at,
         taskAcceptanceId: adoptId,
         sourceText: `任务奖励：${row.task_name}`,
       });
     }
-    return { adoptId, state, taskName: row.task_name, fullName: row.full_name };
+    return { adoptId, state, taskName: row.task_name, fullName: row.full_name, paidFen };
   });
 }

@@ -56,9 +56,15 @@ describe('the admin tool on the server’s database', () => {
 
     const listed = t.admin('list', 'submissions');
     expect(listed.out).toContain('赵磊 (zhaolei)');
-    const adoptId = listed.out.split('\n')[1].split(/\s+/)[0];
-    expect(t.admin('approve-task', adoptId)).toEqual({ code: 0, out: `Submission #${adoptId} of 赵磊 for "休眠商户回访" is now completed`, err: '' });
+    const [adoptId, otherId] = listed.out.split('\n').slice(1, 3).map((row) => row.split(/\s+/)[0]);
+    expect(t.admin('approve-task', adoptId)).toEqual({
+      code: 0,
+      out: `Submission #${adoptId} of 赵磊 for "休眠商户回访" is now completed; 100.00 yuan paid into the wage bonus`,
+      err: '',
+    });
     expect(t.admin('reject-task', adoptId)).toEqual({ code: 1, out: '', err: 'admin: refused: 该任务不在审批中，不能审批' });
+    // a rejected submission is paid nothing, and says no more
+    expect(t.admin('reject-task', otherId).out).toMatch(new RegExp(`^Submission #${otherId} of .+ is now not completed$`));
   });
 
   it('decides a withdrawal under review once', () => {
