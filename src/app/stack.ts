@@ -61,10 +61,6 @@ export function mountedPages(): PageEntry[] {
   return [...pageState.tabs.filter((t) => !seen.has(t)), ...pageState.stack];
 }
 
-export function isTabPath(path: string): boolean {
-  return Boolean(findRoute(path)?.flags.tabPage);
-}
-
 function target(url: string) {
   const from = topPage()?.route.path ?? '';
   const { path, query } = resolveRoute(url, from);
