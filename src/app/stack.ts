@@ -31,6 +31,14 @@ export interface PageEntry {
 /** The deepest the stack may get; a deeper push fails so callers can replace instead. */
 export const MAX_DEPTH = 10;
 
+/** A push refused because the stack is at its deepest: the one refusal a caller may meet on purpose. */
+export class StackFullError extends Error {
+  constructor() {
+    super(`the page stack is full (${MAX_DEPTH})`);
+    this.name = 'StackFullError';
+  }
+}
+
 let nextId = 1;
 
 export const pageState = shallowReactive({
@@ -97,7 +105,7 @@ function tabEntry(route: RouteRecord, query: Query): { page: PageEntry; created:
 export async function push(url: string): Promise<void> {
   const { route, query } = target(url);
   if (route.flags.tabPage) throw new Error(`a tab page is opened through the tab bar: ${route.path}`);
-  if (pageState.stack.length >= MAX_DEPTH) throw new Error(`the page stack is full (${MAX_DEPTH})`);
+  if (pageState.stack.length >= MAX_DEPTH) throw new StackFullError();
   tell(topPage(), 'hide');
   pageState.stack = [...pageState.stack, entry(route, query)];
   changed('push');
