@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './scripts/precompress';
+import { ENTRY_ROUTE, SIGN_IN_ROUTE } from './src/app/routes';
+import { TABS, TAB_PATHS } from './src/app/tabs';
 import { HOME_START_CALLS } from './src/pages/home/startCalls';
 import { EARLY_CALLS, startEarly, type StartScreen } from './src/platform/browser/earlyStart';
 import { PREFIX as STORAGE_PREFIX } from './src/platform/browser/storage';
@@ -129,9 +131,6 @@ function noOutsideLinks(): Plugin {
   };
 }
 
-const SIGN_IN = 'pages/login/login';
-const TABS = ['pages/home/home', 'pages/task/index', 'pages/my/my'];
-
 /**
  * A small script at the top of the page starts what the address opens with: the screen's code (a tab, or sign-in
  * when no session is stored) is fetched beside the entry instead of once the entry has run, and home's calls go
@@ -165,11 +164,11 @@ function earlyStart(): Plugin {
           visit(screen.fileName);
           return [...js, ...css].map((f) => `./${f}`);
         };
-        const screens: Record<string, StartScreen> = { [SIGN_IN]: { files: filesOf(SIGN_IN) } };
-        for (const tab of TABS) screens[tab] = { files: filesOf(tab), withoutSession: SIGN_IN };
-        screens[TABS[0]].calls = HOME_START_CALLS.map((path) => base + path);
+        const screens: Record<string, StartScreen> = { [SIGN_IN_ROUTE]: { files: filesOf(SIGN_IN_ROUTE) } };
+        for (const tab of TAB_PATHS) screens[tab] = { files: filesOf(tab), withoutSession: SIGN_IN_ROUTE };
+        screens[ENTRY_ROUTE].calls = HOME_START_CALLS.map((path) => base + path);
         // an address without a route opens home
-        screens[''] = screens[TABS[0]];
+        screens[''] = screens[ENTRY_ROUTE];
         const script = `<script>(${startEarly.toString()})(${[EARLY_CALLS, `${STORAGE_PREFIX}token`, screens].map((a) => JSON.stringify(a)).join(', ')});</script>`;
         // after the charset, which must come early, and before the style sheets, which a script would wait for
         const charset = /<meta charset="[^"]*" \/>/;
@@ -182,7 +181,7 @@ function earlyStart(): Plugin {
 
 // pictures the start-up code names (the tab bar's) stay files: inlined as base64 they would weigh on the
 // first screen's JavaScript, which gzip cannot shrink; small pictures of the screens are inlined as usual
-const TAB_ICON = /[\\/]static[\\/]img[\\/](home|task|personal)(_active)?\.png$/;
+const TAB_ICON = new RegExp(`[\\\\/]static[\\\\/]img[\\\\/](${TABS.map((tab) => tab.icon).join('|')})(_active)?\\.png$`);
 const inlineLimit = (file: string, content: Buffer) => !TAB_ICON.test(file) && content.length < 2048;
 
 const backend = process.env.VELQORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
