@@ -12,7 +12,7 @@ function newest(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
 }
 
-const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p));
+const sources = ['src', 'build', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p));
 const missing = !existsSync(built);
 const stale = missing || sources.some((p) => existsSync(p) && newest(p) > statSync(built).mtimeMs);
 if (stale) {
