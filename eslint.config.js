@@ -94,7 +94,7 @@ export default tseslint.config(
   // tests may define small stand-in components beside each other
   { files: ['src/**/*.test.ts', 'src/**/testing.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer, wireWhole] }], 'vue/one-component-per-file': 'off' } },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,js,mjs}', 'build/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },

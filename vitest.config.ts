@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -23,6 +23,10 @@ export default mergeConfig(
           // the wire between the two: app and back end together
           extends: true,
           test: { name: 'wire', environment: 'node', include: ['wire/**/*.test.ts'] },
+        },
+        {
+          // the build's own plugins, on sample input
+          test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] },
         },
         {
           test: {

@@ -19,7 +19,7 @@ function newest(path) {
 /** Why dist/ needs a build, or undefined when it is up to date. */
 function staleness() {
   if (!existsSync(built)) return 'not built yet';
-  const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p));
+  const sources = ['src', 'build', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(root, p));
   return sources.some((p) => existsSync(p) && newest(p) > statSync(built).mtimeMs) ? 'the sources changed' : undefined;
 }
 

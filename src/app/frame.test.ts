@@ -5,7 +5,7 @@ import { createFakePlatform } from '@/platform/fake';
 import { useScreen } from './testing';
 import { onHide, onShow } from './lifecycle';
 import * as screens from './screens';
-import { back, pageState, push, resetStack, switchTab } from './stack';
+import { back, pageState, push, relaunch, replace, resetStack, switchTab } from './stack';
 import { startApp, startRoute } from './start';
 
 afterEach(() => vi.restoreAllMocks());
@@ -315,5 +315,112 @@ describe('a screen whose code does not arrive', () => {
     await push('/pages/my/notice');
     await app.settle();
     expect(app.text()).toContain('pages/my/notice');
+  });
+});
+
+describe('a screen handler that throws', () => {
+  type Hook = 'onLoad' | 'onReady' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onNavigationBarButtonTap';
+  const HOOKS: Hook[] = ['onLoad', 'onReady', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onNavigationBarButtonTap'];
+
+  /** Every screen a stand-in recording its events; the one at `path` throws (or rejects) in `hook` after recording it. */
+  async function throwing(path: string, hook: Hook, how: 'throws' | 'rejects' = 'throws') {
+    const lifecycle = await import('./lifecycle');
+    const events: string[] = [];
+    const failure = new Error(`${hook} of ${path}`);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = (at: string) =>
+      defineComponent({
+        setup() {
+          for (const name of HOOKS)
+            (lifecycle[name] as (handler: () => unknown) => void)(() => {
+              events.push(`${at} ${name}`);
+              if (at !== path || name !== hook) return;
+              if (how === 'throws') throw failure;
+              return Promise.reject(failure);
+            });
+          return () => h('p', { style: 'height: 3000px' }, at);
+        },
+      });
+    vi.spyOn(screens, 'screenLoader').mockImplementation((at) => async () => ({ default: screen(at) }));
+    return { events, failure, reported };
+  }
+
+  const tapTitleButton = () => app.screen().querySelector<HTMLButtonElement>('.title-bar__button')!.click();
+  const reachBottom = () => {
+    const body = app.screen().querySelector<HTMLElement>('.page__body')!;
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    body.scrollTop = 400;
+    body.dispatchEvent(new Event('scroll'));
+  };
+
+  it.each<[string, string, Hook, string, () => unknown, string[]]>([
+    ['going back, the screen shown next', 'pages/my/notice', 'onShow', '/pages/my/notice', () => back(), ['pages/my/notice']],
+    ['going back, the screen closed', 'pages/my/help', 'onUnload', '/pages/my/notice', () => back(), ['pages/my/notice']],
+    ['going back by the back key, the screen shown next', 'pages/my/notice', 'onShow', '/pages/my/notice', () => app.fake.pressBack(), ['pages/my/notice']],
+    ["going back by the title bar's button", 'pages/my/notice', 'onShow', '/pages/my/notice', () => app.screen().querySelector<HTMLButtonElement>('.title-bar button[aria-label="返回"]')!.click(), ['pages/my/notice']],
+    ['pushing, the screen covered', 'pages/my/help', 'onHide', '/pages/my/notice', () => push('/pages/my/drawMoney'), ['pages/my/notice', 'pages/my/help', 'pages/my/drawMoney']],
+    ['pushing, the screen opened, on load', 'pages/my/drawMoney', 'onLoad', '/pages/my/notice', () => push('/pages/my/drawMoney'), ['pages/my/notice', 'pages/my/help', 'pages/my/drawMoney']],
+    ['pushing, the screen opened, when ready', 'pages/my/drawMoney', 'onReady', '/pages/my/notice', () => push('/pages/my/drawMoney'), ['pages/my/notice', 'pages/my/help', 'pages/my/drawMoney']],
+    ['replacing, the screen closed', 'pages/my/help', 'onUnload', '/pages/my/notice', () => replace('/pages/my/drawMoney'), ['pages/my/notice', 'pages/my/drawMoney']],
+    ['relaunching, a screen closed', 'pages/my/notice', 'onUnload', '/pages/my/notice', () => relaunch('/pages/my/drawMoney'), ['pages/my/drawMoney']],
+    ['switching tabs, the tab covered', 'pages/my/my', 'onHide', '/pages/my/my', () => switchTab('/pages/task/index'), ['pages/task/index']],
+    ['switching back to a tab, the tab shown', 'pages/my/my', 'onShow', '/pages/my/my', () => switchTab('/pages/my/my'), ['pages/my/my']],
+    ['pulling down', 'pages/my/drawMoney', 'onPullDownRefresh', '/pages/my/drawMoney', () => app.page().startRefresh(), ['pages/my/drawMoney', 'pages/my/help']],
+    ['reaching the bottom', 'pages/my/notice', 'onReachBottom', '/pages/my/notice', reachBottom, ['pages/my/notice', 'pages/my/help']],
+    ['tapping a title-bar button', 'pages/my/applyMoney', 'onNavigationBarButtonTap', '/pages/my/applyMoney', tapTitleButton, ['pages/my/applyMoney', 'pages/my/help']],
+  ])('%s (%s, %s) is reported; the stack, the address and the listeners stay in step', async (_case, path, hook, first, act, stack) => {
+    const { events, failure, reported } = await throwing(path, hook);
+    await app.open(first);
+    // a second screen over the first, or a second tab beside it, for the verbs to act on
+    if (first === '/pages/my/my') await switchTab('/pages/task/index');
+    else if (hook !== 'onPullDownRefresh' && hook !== 'onReachBottom' && hook !== 'onNavigationBarButtonTap') await push('/pages/my/help');
+    await app.settle();
+    if (hook === 'onPullDownRefresh' || hook === 'onReachBottom' || hook === 'onNavigationBarButtonTap') {
+      expect(act).not.toThrow();
+      await app.settle();
+      await push('/pages/my/help');
+    } else {
+      await expect((async () => act())()).resolves.not.toThrow();
+    }
+    await app.settle();
+    expect(stackPaths()).toEqual(stack);
+    expect(events).toContain(`${path} ${hook}`);
+    expect(reported).toHaveBeenCalledWith(expect.stringContaining(path), failure);
+    expect(app.fake.history.at(-1)).toBe(stack.at(-1));
+    // the next move is followed as usual
+    await push('/pages/my/suggest');
+    await app.settle();
+    expect(app.fake.history.at(-1)).toBe('pages/my/suggest');
+    expect(app.text()).toContain('pages/my/suggest');
+    expect(events.at(-1)).toBe('pages/my/suggest onReady');
+  });
+
+  it('reports an async handler that rejects, and the shown screen still renders', async () => {
+    const { failure, reported } = await throwing('pages/my/notice', 'onShow', 'rejects');
+    await app.open('/pages/my/notice');
+    await push('/pages/my/help');
+    await app.settle();
+    back();
+    await app.settle();
+    expect(stackPaths()).toEqual(['pages/my/notice']);
+    expect(app.text()).toContain('pages/my/notice');
+    expect(reported).toHaveBeenCalledWith(expect.stringContaining('onShow of pages/my/notice'), failure);
+  });
+
+  it('still closes the launch screen when the first screen throws while it loads and renders', async () => {
+    const { reported } = await throwing('pages/my/notice', 'onReady');
+    const fake = createFakePlatform();
+    fake.platform.storage.set('token', 'tok');
+    fake.platform.location.replace('pages/my/notice');
+    resetStack();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const instance = startApp(fake.platform, host);
+    await vi.waitFor(() => expect(fake.launchScreenShown()).toBe(false));
+    expect(reported).toHaveBeenCalled();
+    instance.unmount();
+    host.remove();
+    resetStack();
   });
 });

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey, type Ref } from 'vue';
 import type { PageEntry, PageEvent } from './stack';
 import type { Query } from './resolve';
+import { guarded } from './report';
 
 export interface PageScroll {
   scrollTop: number;
@@ -48,15 +49,21 @@ function context(hook: string): PageContext {
   return page;
 }
 
+// a screen's handler that throws is reported, and the frame goes on as if it had returned
+function where(hook: string, page: PageContext): string {
+  return `${hook} of ${page.entry.route.path}`;
+}
+
 function listen<E extends PageEvent>(hook: string, event: E, handler: (payload: Payloads[E]) => void) {
-  const stop = context(hook).on(event, handler);
+  const page = context(hook);
+  const stop = page.on(event, (payload) => guarded(where(hook, page), () => handler(payload)));
   onUnmounted(stop);
 }
 
 /** Runs once when the screen is created, with the query it was opened with. */
 export function onLoad(handler: (query: Query) => void): void {
   const page = context('onLoad');
-  onBeforeMount(() => handler({ ...page.entry.query }));
+  onBeforeMount(() => guarded(where('onLoad', page), () => handler({ ...page.entry.query })));
 }
 
 /** Runs each time the screen comes to the front, the first time included. */
@@ -66,7 +73,8 @@ export function onShow(handler: () => void): void {
 
 /** Runs once after the screen's first render. */
 export function onReady(handler: () => void): void {
-  context('onReady').onReady(handler);
+  const page = context('onReady');
+  page.onReady(() => guarded(where('onReady', page), handler));
 }
 
 /** Runs when another screen covers this one or another tab is picked. */
@@ -76,8 +84,8 @@ export function onHide(handler: () => void): void {
 
 /** Runs when the screen is closed. */
 export function onUnload(handler: () => void): void {
-  context('onUnload');
-  onUnmounted(handler);
+  const page = context('onUnload');
+  onUnmounted(() => guarded(where('onUnload', page), handler));
 }
 
 /** Runs when the user pulls the screen down; only screens whose route allows it can be pulled. */

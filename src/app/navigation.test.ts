@@ -35,12 +35,18 @@ describe('opening a screen', () => {
     expect(paths().at(-2)).toBe('pages/my/notice');
   });
 
+  // a fault in the code's address is no full stack: it surfaces, on a full stack too
   it.each([
-    ['open', open],
-    ['openOrReplace', openOrReplace],
-  ])('%s swallows a screen it cannot open', async (_, verb) => {
+    ['open', open, '/pages/nowhere/nowhere', /no such screen/],
+    ['open', open, '/pages/task/index', /tab page/],
+    ['openOrReplace', openOrReplace, '/pages/nowhere/nowhere', /no such screen/],
+    ['openOrReplace', openOrReplace, '/pages/my/my', /tab page/],
+  ])('%s rejects %s and leaves the stack as it was', async (_, verb, url, error) => {
     await relaunch('/pages/my/notice');
-    await expect(verb('/pages/nowhere/nowhere')).resolves.toBeUndefined();
+    await expect(verb(url)).rejects.toThrow(error);
     expect(paths()).toEqual(['pages/my/notice']);
+    await fillStack();
+    await expect(verb(url)).rejects.toThrow(error);
+    expect(paths()).toEqual(Array(MAX_DEPTH).fill('pages/my/notice'));
   });
 });

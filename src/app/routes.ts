@@ -1,3 +1,5 @@
+import { TAB_PATHS } from './tabs';
+
 /** One screen of the app: its address, its title and how its window behaves. */
 export interface RouteRecord {
   path: string;
@@ -20,6 +22,7 @@ export interface TitleSearchInput {
 }
 
 export interface RouteFlags {
+  /** set from the tab list, never written in the table */
   tabPage?: boolean;
   /** on a phone the back key leaves the app here */
   backKeyQuits?: boolean;
@@ -51,13 +54,13 @@ const SEARCH_GLYPH: TitleButton = {
   background: 'transparent',
 };
 
-function r(path: string, title: string, flags: RouteFlags = {}): RouteRecord {
-  return { path, title, flags };
+function r(path: string, title: string, flags: Omit<RouteFlags, 'tabPage'> = {}): RouteRecord {
+  return { path, title, flags: TAB_PATHS.includes(path) ? { tabPage: true, ...flags } : flags };
 }
 
 /** Every screen, once, in this order. */
 export const routes: readonly RouteRecord[] = [
-  r('pages/home/home', 'Velqora', { tabPage: true, backKeyQuits: true, pullDownRefresh: true, withoutSession: true }),
+  r('pages/home/home', 'Velqora', { backKeyQuits: true, pullDownRefresh: true, withoutSession: true }),
   r('pages/creditCardRecord/creditCardRecord', '刷卡记录'),
   r('pages/login/login', '', { titleBar: WHITE_BAR, withoutSession: true }),
   r('pages/subAccount/subAccount', '子账户管理'),
@@ -81,14 +84,14 @@ export const routes: readonly RouteRecord[] = [
   r('pages/profitPlans/addList', '创建套餐'),
   r('pages/profitPlans/proDetail', '分润套餐详情', { noBounce: true, buttons: [{ kind: 'text', text: '编辑', fontSize: '0.875rem' }] }),
   r('pages/profitPlans/modification', '修改套餐'),
-  r('pages/task/index', '任务中心', { tabPage: true, backKeyQuits: true, pullDownRefresh: true }),
+  r('pages/task/index', '任务中心', { backKeyQuits: true, pullDownRefresh: true }),
   r('pages/task/admissibilityTask', '可接受任务', { pullDownRefresh: true }),
   r('pages/task/taskDetails', '任务详情'),
   r('pages/task/taskDetailss', '任务详情'),
   r('pages/task/taskType', '任务总览', { windowBackground: '#007AFF', noBounce: true, bounceBackground: '#0A1121', animation: 'zoom-fade' }),
   r('pages/personal/personal', '个人中心', { pullDownRefresh: true }),
   r('pages/phone/index', '', { titleBar: WHITE_BAR, withoutSession: true }),
-  r('pages/my/my', '', { tabPage: true, backKeyQuits: true, pullDownRefresh: true, windowBackground: '#FFFFFF' }),
+  r('pages/my/my', '', { backKeyQuits: true, pullDownRefresh: true, windowBackground: '#FFFFFF' }),
   r('pages/my/notice', '通 知 公 告'),
   r('pages/my/drawMoney', '提 现 记 录', { pullDownRefresh: true }),
   r('pages/my/promotion/promotion', '晋 升 申 请', { noBounce: true, buttons: [historyGlyph('晋升记录')] }),

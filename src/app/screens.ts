@@ -1,12 +1,18 @@
 import type { Component } from 'vue';
 import { pendingScreens } from './pending-screens';
+import { TAB_PATHS } from './tabs';
 
 type Loader = () => Promise<{ default: Component }>;
 
 // The screens a start opens first (sign-in and the tabs) are known to the entry; every other screen is found
 // through the map, a chunk of its own fetched at the first push or when the page is idle, so the entry does not
-// grow with each screen.
+// grow with each screen. A glob takes only literal patterns: a test holds it to the tab list.
 const first = import.meta.glob<{ default: Component }>(['../pages/home/home.vue', '../pages/login/login.vue', '../pages/task/index.vue', '../pages/my/my.vue']);
+
+/** The route paths whose code the entry knows: sign-in and the tabs. */
+export function entryScreens(): string[] {
+  return Object.keys(first).map((file) => file.slice('../'.length, -'.vue'.length));
+}
 type ScreenMap = typeof import('./screen-map');
 let map: Promise<ScreenMap> | undefined;
 function screenMap(): Promise<ScreenMap> {
@@ -48,8 +54,6 @@ export async function screensLoaded(): Promise<void> {
   while (inFlight.size) await Promise.allSettled([...inFlight]);
 }
 
-const TABS = ['pages/home/home', 'pages/task/index', 'pages/my/my'];
-
 // the screens a tab's cards, menus and rows open; a screen not named here leads on to the tabs only
 const LEADS_TO: Record<string, string[]> = {
   'pages/home/home': ['pages/earnings/earnings', 'pages/gzearns/gzearns', 'pages/cardearn/cardearn'],
@@ -61,7 +65,7 @@ const LEADS_TO: Record<string, string[]> = {
 export function prefetchScreens(path: string): void {
   void screenMap().then(
     (m) => {
-      for (const next of [...(LEADS_TO[path] ?? []), ...TABS]) {
+      for (const next of [...(LEADS_TO[path] ?? []), ...TAB_PATHS]) {
         if (next === path || pending.has(next) || !m.hasScreen(next)) continue;
         void screenLoader(next)().catch(() => undefined);
       }

@@ -20,23 +20,6 @@ export interface SessionValues {
 
 export type SessionKey = keyof SessionValues;
 
-export const SESSION_KEYS: readonly SessionKey[] = [
-  'token',
-  'userDownCode',
-  'teamJob',
-  'userCode',
-  'zhifubao',
-  'wx',
-  'positionName',
-  'departmentName',
-  'fullName',
-  'jjBalance',
-  'listMsg',
-  'creditId',
-  'creditUrl',
-  'cardType',
-];
-
 /** The small persistent store the app keeps on the phone; an absent key reads as "". */
 export const session = {
   get<K extends SessionKey>(key: K): SessionValues[K] | '' {

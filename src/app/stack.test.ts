@@ -4,7 +4,9 @@ import { useScreen } from './testing';
 import * as screens from './screens';
 import { builtScreenPaths } from './screen-map';
 import { pendingScreens } from './pending-screens';
-import { routes } from './routes';
+import { SIGN_IN_ROUTE, routes } from './routes';
+import { tabBar } from './tabbar';
+import { TAB_PATHS, TABS } from './tabs';
 import { MAX_DEPTH, back, pageState, push, relaunch, replace, switchTab } from './stack';
 // loaded up front, so the stand-in for unbuilt screens is there when the test looks
 import './components/UnavailableScreen.vue';
@@ -38,6 +40,12 @@ describe('route table', () => {
     expect(title('pages/my/help')).toBe('帮  助');
     expect(title('pages/my/notice')).toBe('通 知 公 告');
     expect(title('pages/teamManage/teamManage')).toBe('Dunmerro团队');
+  });
+
+  it('takes its tab pages from the tab list, whose screens and sign-in the entry knows', () => {
+    expect(routes.filter((r) => r.flags.tabPage).map((r) => r.path)).toEqual([...TAB_PATHS]);
+    expect(tabBar.list.map((t) => [t.path, t.text])).toEqual(TABS.map((t) => [t.path, t.text]));
+    expect(screens.entryScreens().sort()).toEqual([SIGN_IN_ROUTE, ...TAB_PATHS].sort());
   });
 
   it('has a screen file for every route that is not listed as pending, and none for pending ones', () => {

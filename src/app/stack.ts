@@ -1,6 +1,7 @@
 import { ref, shallowReactive, type Ref } from 'vue';
 import { findRoute, type RouteRecord } from './routes';
 import { formatRoute, resolveRoute, type Query } from './resolve';
+import { guarded } from './report';
 
 export type PageEvent =
   | 'show'
@@ -29,6 +30,14 @@ export interface PageEntry {
 
 /** The deepest the stack may get; a deeper push fails so callers can replace instead. */
 export const MAX_DEPTH = 10;
+
+/** A push refused because the stack is at its deepest: the one refusal a caller may meet on purpose. */
+export class StackFullError extends Error {
+  constructor() {
+    super(`the page stack is full (${MAX_DEPTH})`);
+    this.name = 'StackFullError';
+  }
+}
 
 let nextId = 1;
 
@@ -61,10 +70,6 @@ export function mountedPages(): PageEntry[] {
   return [...pageState.tabs.filter((t) => !seen.has(t)), ...pageState.stack];
 }
 
-export function isTabPath(path: string): boolean {
-  return Boolean(findRoute(path)?.flags.tabPage);
-}
-
 function target(url: string) {
   const from = topPage()?.route.path ?? '';
   const { path, query } = resolveRoute(url, from);
@@ -77,9 +82,15 @@ function entry(route: RouteRecord, query: Query): PageEntry {
   return { id: nextId++, route, query, title: ref(route.title) };
 }
 
+// listeners and screens are told only once the stack is as it will stay, each on its own: one that throws
+// neither leaves the stack half changed nor keeps the address or another listener from following it
 function changed(mode: StackChange) {
   const top = topPage();
-  if (top) listeners.forEach((l) => l(top, mode));
+  if (top) listeners.forEach((l) => guarded('a page stack listener', () => l(top, mode)));
+}
+
+function tell(page: PageEntry | undefined, event: PageEvent) {
+  if (page?.handle) guarded(`the ${event} event of ${page.route.path}`, () => page.handle?.emit(event));
 }
 
 function tabEntry(route: RouteRecord, query: Query): { page: PageEntry; created: boolean } {
@@ -94,8 +105,8 @@ function tabEntry(route: RouteRecord, query: Query): { page: PageEntry; created:
 export async function push(url: string): Promise<void> {
   const { route, query } = target(url);
   if (route.flags.tabPage) throw new Error(`a tab page is opened through the tab bar: ${route.path}`);
-  if (pageState.stack.length >= MAX_DEPTH) throw new Error(`the page stack is full (${MAX_DEPTH})`);
-  topPage()?.handle?.emit('hide');
+  if (pageState.stack.length >= MAX_DEPTH) throw new StackFullError();
+  tell(topPage(), 'hide');
   pageState.stack = [...pageState.stack, entry(route, query)];
   changed('push');
 }
@@ -123,8 +134,8 @@ export function back(delta = 1): void {
   const keep = Math.max(1, pageState.stack.length - Math.max(1, Math.floor(delta)));
   if (keep >= pageState.stack.length) return;
   pageState.stack = pageState.stack.slice(0, keep);
-  topPage()?.handle?.emit('show');
   changed('back');
+  tell(topPage(), 'show');
 }
 
 /** Brings a tab page to the front, closing every other screen. */
@@ -134,16 +145,16 @@ export async function switchTab(url: string): Promise<void> {
   const current = topPage();
   // the tab in front stays as it is, unless its code never came: a tap asks for it again
   if (current?.route.path === route.path && pageState.stack.length === 1) return current.handle?.ensureCode();
-  current?.handle?.emit('hide');
+  tell(current, 'hide');
   const { page, created } = tabEntry(route, query);
   pageState.stack = [page];
-  if (!created) page.handle?.emit('show');
   changed('replace');
+  if (!created) tell(page, 'show');
 }
 
 /** Tells the screen in front that the app went to the background or came back to the front. */
 export function appVisibility(visible: boolean): void {
-  topPage()?.handle?.emit(visible ? 'show' : 'hide');
+  tell(topPage(), visible ? 'show' : 'hide');
 }
 
 /** A screen alone on the stack, with no tab bar or back button to leave by, offers the way home; sign-in screens do not. */

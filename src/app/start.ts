@@ -4,6 +4,7 @@ import { appName, imgUrls } from '@/config';
 import { platform, setPlatform, type Platform } from '@/platform';
 import AppShell from './components/AppShell.vue';
 import { installKeyboard } from './keyboard';
+import { reportError } from './report';
 import { resolveRoute } from './resolve';
 import { prefetchScreens, screensLoaded } from './screens';
 import { ENTRY_ROUTE, SIGN_IN_ROUTE, findRoute } from './routes';
@@ -41,7 +42,7 @@ export function followLocation(): () => void {
       else if (top) location.replace(addressOf(top));
     }
   });
-  const stopAddress = location.onAddressChange((address) => void openAddress(address));
+  const stopAddress = location.onAddressChange((address) => void openAddress(address).catch((error: unknown) => reportError('opening an address', error)));
   const stopTitle = watch(
     () => {
       const top = pageState.stack[pageState.stack.length - 1];
@@ -79,11 +80,13 @@ export function startApp(implementation: Platform, mountPoint: string | Element)
   });
   app.config.globalProperties.$http = $http;
   app.config.globalProperties.$imgUrls = imgUrls;
+  // what a screen's code throws outside its handlers (a render, a watcher) is reported where theirs is
+  app.config.errorHandler = (error, _instance, info) => reportError(`a screen's ${info}`, error);
   followLocation();
   // once the screen in front has its code, its calls and its pictures, what it leads to comes next
   const whenIdle = (task: () => void) => implementation.app.whenIdle(task);
   onStackChange((top) => whenIdle(() => void screensLoaded().then(() => whenIdle(() => prefetchScreens(top.route.path)))));
-  void openAddress(implementation.location.read());
+  void openAddress(implementation.location.read()).catch((error: unknown) => reportError('opening the first screen', error));
   // on the whole page: popups and sheets are moved out of the shell into the body
   installKeyboard((app.mount(mountPoint).$el as Element).ownerDocument);
   return app;

@@ -4,6 +4,7 @@ import taskIcon from '@/static/img/task.png';
 import taskActiveIcon from '@/static/img/task_active.png';
 import personalIcon from '@/static/img/personal.png';
 import personalActiveIcon from '@/static/img/personal_active.png';
+import { TABS, type Tab } from './tabs';
 
 export interface TabEntry {
   path: string;
@@ -12,15 +13,18 @@ export interface TabEntry {
   selectedIcon: string;
 }
 
+// static/img/<icon>.png and <icon>_active.png, imported by name so that they stay files of their own
+const ICONS: Record<Tab['icon'], [icon: string, selectedIcon: string]> = {
+  home: [homeIcon, homeActiveIcon],
+  task: [taskIcon, taskActiveIcon],
+  personal: [personalIcon, personalActiveIcon],
+};
+
 export const tabBar = {
   color: '#7a7e83',
   selectedColor: '#282828',
   backgroundColor: '#ffffff',
   borderColor: '#ffffff',
   height: '50px',
-  list: [
-    { path: 'pages/home/home', text: '首页', icon: homeIcon, selectedIcon: homeActiveIcon },
-    { path: 'pages/task/index', text: '任务中心', icon: taskIcon, selectedIcon: taskActiveIcon },
-    { path: 'pages/my/my', text: '我的', icon: personalIcon, selectedIcon: personalActiveIcon },
-  ] as TabEntry[],
+  list: TABS.map(({ path, text, icon }): TabEntry => ({ path, text, icon: ICONS[icon][0], selectedIcon: ICONS[icon][1] })),
 };

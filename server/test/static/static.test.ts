@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../../../scripts/precompress';
+import { precompressDir } from '../../../build/precompress';
 import { createTestApp, type TestApp } from '../helpers';
 
 let t: TestApp;
