@@ -81,7 +81,7 @@ describe('POS customers', () => {
     await app.scrollToEnd();
     // the tap comes a while after the user's last scroll
     vi.useFakeTimers({ toFake: ['Date'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => void vi.useRealTimers());
     vi.setSystemTime(Date.now() + 1000);
     await searchFor('王');
     // the browser moves the view to the end of the shorter list, then anchoring nudges it as the rows settle

@@ -180,7 +180,7 @@ describe('the application records', () => {
     const before = fake.sent('bank/queryCreditApply').length;
     // the tap comes a while after the user's last scroll
     vi.useFakeTimers({ toFake: ['Date'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => void vi.useRealTimers());
     vi.setSystemTime(Date.now() + 1000);
     await app.tap('审核中');
     // the emptied list pulls the view to the top, the first page's rows push its end down again
