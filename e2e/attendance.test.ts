@@ -77,4 +77,14 @@ describe('clock-in', () => {
       await expectToast(page).toBe('请在规定范围内打卡！');
     });
   });
+
+  it('moved 55 km since the last locate, 更新位置 finds him out of range at once', async () => {
+    await inChina({ ...SITE, latitude: SITE.latitude + 0.0009 }, async (page) => {
+      const screen = await openAttendance(page);
+      await expect.poll(() => screen.getByText('已进入考勤范围').count(), { timeout: 10_000 }).toBe(1);
+      await page.context().setGeolocation({ ...wgs84({ ...SITE, latitude: SITE.latitude + 0.5 }), accuracy: 10 });
+      await screen.getByRole('button', { name: '更新位置' }).click();
+      await expect.poll(() => screen.getByText('不在考勤范围').count(), { timeout: 10_000 }).toBe(1);
+    });
+  });
 });

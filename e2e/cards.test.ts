@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { ROOT, expectToast, onPhone, screen, signedIn, useJourneys } from './harness';
+import { ROOT, expectToast, onPhone, openScreen, screen, scrollToEnd, signedIn, useJourneys } from './harness';
 
 const journeys = useJourneys();
 
@@ -64,6 +64,31 @@ describe('card promotion', () => {
 
       await page.goto(`${url}/#/pages/cardearn/cardearn`);
       await expect.poll(() => screen(page, 'pages/cardearn/cardearn').innerText()).toContain('欧阳·明s');
+    });
+  });
+
+  it('a tab tapped at the bottom of a paged list asks for its own first page only', async () => {
+    await onPhone(journeys.browser(), async (page) => {
+      await signedIn(page, journeys.backend(), 'liuyang');
+      const sent: string[] = [];
+      page.on('request', (r) => void (r.url().endsWith('/bank/queryCreditApply') && sent.push(r.postData() ?? '')));
+      await openScreen(page, journeys.backend(), 'pages/markeManagement/citySelect');
+      const records = screen(page, 'pages/markeManagement/citySelect');
+      await records.getByRole('tab', { name: '通过', exact: true }).click();
+      await expect.poll(() => records.locator('.order').count()).toBe(10);
+      await scrollToEnd(page);
+      // liuyang has 12 approved applications
+      await expect.poll(() => records.locator('.order').count()).toBe(12);
+      await scrollToEnd(page);
+      await expectToast(page).toBe('数据已加载完');
+
+      sent.length = 0;
+      await records.getByRole('tab', { name: '通过', exact: true }).click();
+      await expect.poll(() => records.locator('.order').count()).toBe(10);
+      // the time a scroll and a second page would take
+      await page.waitForTimeout(500);
+      expect(sent).toEqual(['creditApplyState=4&pageNum=1&pageSize=10']);
+      expect(await records.locator('.order').count()).toBe(10);
     });
   });
 });

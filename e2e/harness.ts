@@ -243,11 +243,16 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Scrolls the screen in front to its end, where it asks for the next page. */
+/** Scrolls the screen in front to its end with the mouse wheel, as a user does, where it asks for the next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  const area = await page.evaluate(() => {
     const screens = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden="true"])')) as HTMLElement[];
     const scroller = screens.find((el) => el.style.display !== 'none')?.querySelector('.page__body') as HTMLElement | null | undefined;
-    scroller?.scrollTo({ top: scroller.scrollHeight });
+    if (!scroller) return null;
+    const box = scroller.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, distance: scroller.scrollHeight };
   });
+  if (!area) return;
+  await page.mouse.move(area.x, area.y);
+  await page.mouse.wheel(0, area.distance);
 }

@@ -48,6 +48,10 @@ describe('the task center', () => {
     await onPhone(journeys.browser(), async (page) => {
       await atTaskCenter(page, 'wangqiang');
       await accept(page, '信用卡推广周');
+      // back at the center, the lists have taken the acceptance in without a pull
+      const center = screen(page, 'pages/task/index');
+      await expect.poll(() => center.locator('[data-section="pending"]').innerText()).not.toContain('信用卡推广周');
+      await expect.poll(() => center.locator('[data-section="accepted"]').innerText()).toContain('信用卡推广周');
 
       let overview = await overviewTab(page, '进行中');
       await overview.getByText('信用卡推广周(第1阶段)').click();

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import { useScreen } from './testing';
 import { onHide, onShow } from './lifecycle';
@@ -8,7 +7,10 @@ import * as screens from './screens';
 import { back, pageState, push, relaunch, replace, resetStack, switchTab } from './stack';
 import { startApp, startRoute } from './start';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 const app = useScreen();
 
 /** A screen that records its refresh and bottom events and can stop its indicator. */
@@ -50,37 +52,88 @@ describe('pull-down refresh', () => {
 });
 
 describe('reaching the bottom', () => {
-  it('fires once when the end comes within 50 px, and again after moving away', async () => {
-    const { events } = await probeAt('pages/my/notice');
+  /** The scroll area of the probe, 600 px high, with ways to move it as the user and as the browser do. */
+  async function scroller() {
+    const probe = await probeAt('pages/my/notice');
     const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-    const scrollTo = (top: number) => {
+    const size = (height: number) => Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
+    const moved = (top: number) => {
       body.scrollTop = top;
       body.dispatchEvent(new Event('scroll'));
     };
-    scrollTo(300);
-    scrollTo(355);
-    scrollTo(400);
-    scrollTo(100);
-    scrollTo(360);
+    const wheel = (top: number) => {
+      body.dispatchEvent(new WheelEvent('wheel', { deltaY: top - body.scrollTop }));
+      moved(top);
+    };
+    size(1000);
+    return { ...probe, body, size, moved, wheel };
+  }
+
+  it('fires once when the user brings the end within 50 px, and again after moving away', async () => {
+    const { events, wheel } = await scroller();
+    wheel(300);
+    wheel(355);
+    wheel(400);
+    wheel(100);
+    wheel(360);
     expect(events).toEqual(['bottom', 'bottom']);
   });
 
   it('fires again at the bottom of a list that has grown while the screen stayed at its end', async () => {
-    const { events } = await probeAt('pages/my/notice');
-    const body = app.screen().querySelector<HTMLElement>('.page__body')!;
-    const size = (height: number) => Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
-    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
-    const scrollTo = (top: number) => {
-      body.scrollTop = top;
-      body.dispatchEvent(new Event('scroll'));
-    };
-    size(1000);
-    scrollTo(400);
+    const { events, size, wheel } = await scroller();
+    wheel(400);
     size(2000);
-    scrollTo(1400);
-    scrollTo(1390);
+    wheel(1400);
+    wheel(1390);
+    expect(events).toEqual(['bottom', 'bottom']);
+  });
+
+  const touch = (body: HTMLElement, type: string, y: number) =>
+    body.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientY: y }] }));
+  it.each([
+    ['a swipe', (body: HTMLElement) => (touch(body, 'touchstart', 500), touch(body, 'touchmove', 200))],
+    ['the End key', (body: HTMLElement) => body.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))],
+    ['Page Down', (body: HTMLElement) => body.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }))],
+  ])('counts %s that scrolls to the end, and so does the momentum that follows it', async (_, input) => {
+    const { events, body, moved } = await scroller();
+    input(body);
+    moved(200);
+    moved(400);
+    expect(events).toEqual(['bottom']);
+  });
+
+  it('does not fire when the browser moves the view: a list shrinking under it or scroll anchoring', async () => {
+    const { events, size, moved, wheel } = await scroller();
+    size(3000);
+    wheel(2400);
+    expect(events).toEqual(['bottom']);
+    // the next answer comes a while after the user's last scroll
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 1000);
+    // the list is cut to its first page: the browser pulls the view back to the new end
+    size(1000);
+    moved(400);
+    // rows arrive above the view and anchoring shifts it down to keep its place
+    size(1200);
+    moved(600);
+    // nor does a screen's own scroll count
+    moved(0);
+    moved(600);
+    expect(events).toEqual(['bottom']);
+  });
+
+  it('fires when the user pushes on at the end of a list that was cut short under the view', async () => {
+    const { events, body, size, moved, wheel } = await scroller();
+    size(3000);
+    wheel(2400);
+    size(1000);
+    moved(400);
+    // the view cannot go further down: the wheel alone says the user wants more
+    body.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
+    body.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
+    // pushing up asks nothing
+    body.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }));
     expect(events).toEqual(['bottom', 'bottom']);
   });
 });

@@ -88,6 +88,28 @@ export function onUnload(handler: () => void): void {
   onUnmounted(() => guarded(where('onUnload', page), handler));
 }
 
+/** What a user's own action can change under a list kept by a screen further down the stack. */
+export type ChangedSubject = 'tasks';
+
+// how often each subject has changed since the app started
+const changes = new Map<ChangedSubject, number>();
+
+/** Tells the screens that list this subject that the user's own action has just changed it. */
+export function markChanged(subject: ChangedSubject): void {
+  changes.set(subject, (changes.get(subject) ?? 0) + 1);
+}
+
+/** Runs when the screen comes back to the front after the subject was changed (by markChanged) since it last looked. */
+export function onShowAfterChange(subject: ChangedSubject, handler: () => void): void {
+  let seen = changes.get(subject) ?? 0;
+  listen('onShowAfterChange', 'show', () => {
+    const now = changes.get(subject) ?? 0;
+    if (now === seen) return;
+    seen = now;
+    handler();
+  });
+}
+
 /** Runs when the user pulls the screen down; only screens whose route allows it can be pulled. */
 export function onPullDownRefresh(handler: () => void): void {
   listen('onPullDownRefresh', 'pullDownRefresh', handler);

@@ -35,6 +35,8 @@ export interface MountedApp {
   scrollTo(top: number): Promise<void>;
   /** scrolls the screen in front from its top to its end, where a paged list asks for its next page */
   scrollToEnd(): Promise<void>;
+  /** the browser moves the view by itself, with no input of the user's: content shrinking under it, scroll anchoring */
+  browserScroll(top: number, height?: number): Promise<void>;
   unmount(): void;
 }
 
@@ -114,6 +116,16 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
     const body = screen().querySelector<HTMLElement>('.page__body')!;
     Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    // the user's own wheel: the frame counts only scrolls the user made as reaching the bottom
+    body.dispatchEvent(new WheelEvent('wheel', { deltaY: top - body.scrollTop }));
+    body.scrollTop = top;
+    body.dispatchEvent(new Event('scroll'));
+    await settle();
+  };
+  const browserScroll = async (top: number, height = 3000) => {
+    const body = screen().querySelector<HTMLElement>('.page__body')!;
+    Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
     body.scrollTop = top;
     body.dispatchEvent(new Event('scroll'));
     await settle();
@@ -131,6 +143,7 @@ export async function mountApp(route: string, options: MountOptions = {}): Promi
     pick,
     scrollTo,
     scrollToEnd,
+    browserScroll,
     type,
     tap,
     top: () => topPage()?.route.path,
@@ -193,6 +206,7 @@ export function useScreen(): ScreenHandle {
     pick: (option) => opened().pick(option),
     scrollTo: (top) => opened().scrollTo(top),
     scrollToEnd: () => opened().scrollToEnd(),
+    browserScroll: (top, height) => opened().browserScroll(top, height),
     unmount,
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
 import type { HttpResponse } from '@/platform';
 import { createFakePlatform, formFields, json, ok } from '@/platform/fake';
@@ -73,6 +73,24 @@ describe('POS customers', () => {
     expect(fake.sent(LIST)[4].fields).toEqual({ amountType: '0', customerName: '王', pageNum: '2', pageSize: '10' });
     expect(names()).toHaveLength(20);
     expect(fake.sent(COUNT)).toHaveLength(1);
+  });
+
+  it('a search from page 3 at the bottom asks for its first page only, though the shorter list pulls the view up', async () => {
+    const fake = await openList('?type=POS');
+    await app.scrollToEnd();
+    await app.scrollToEnd();
+    // the tap comes a while after the user's last scroll
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(Date.now() + 1000);
+    await searchFor('王');
+    // the browser moves the view to the end of the shorter list, then anchoring nudges it as the rows settle
+    await app.browserScroll(1000, 1600);
+    await app.browserScroll(1010, 1610);
+    expect(fake.sent(LIST).slice(3).map((r) => r.fields)).toEqual([{ amountType: '0', customerName: '王' }]);
+    expect(names()).toHaveLength(10);
+    await app.scrollTo(2400);
+    expect(fake.sent(LIST).slice(4).map((r) => r.fields)).toEqual([{ amountType: '0', customerName: '王', pageNum: '2', pageSize: '10' }]);
   });
 
   it('a tab asks page 1 of 10 with the name searched and its count, and pages on from there', async () => {

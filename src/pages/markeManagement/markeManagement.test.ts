@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useScreen } from '@/app/testing';
 import type { HttpRequest } from '@/platform';
 import { createFakePlatform, formFields, json, ok } from '@/platform/fake';
@@ -169,6 +169,25 @@ describe('the application records', () => {
     await app.scrollToEnd();
     expect(sent().at(-1)).toEqual({ creditApplyState: '4', pageNum: '2', pageSize: '10' });
     expect(app.screen().querySelectorAll('.order')).toHaveLength(11);
+  });
+
+  it('a tab tapped at the bottom of a longer list asks for its first page only', async () => {
+    const ten = (state: number) => Array.from({ length: 10 }, (_, i) => record(i, state));
+    const fake = await openRecords({ 1: [ten(1), ten(1)], 4: [ten(4), [record(10, 4), record(11, 4)]] });
+    await app.tap('通过');
+    await app.scrollToEnd();
+    expect(app.screen().querySelectorAll('.order')).toHaveLength(12);
+    const before = fake.sent('bank/queryCreditApply').length;
+    // the tap comes a while after the user's last scroll
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(Date.now() + 1000);
+    await app.tap('审核中');
+    // the emptied list pulls the view to the top, the first page's rows push its end down again
+    await app.browserScroll(0, 600);
+    await app.browserScroll(1000, 1600);
+    expect(fake.sent('bank/queryCreditApply').slice(before).map((r) => r.fields)).toEqual([{ creditApplyState: '1', pageNum: '1', pageSize: '10' }]);
+    expect(app.screen().querySelectorAll('.order')).toHaveLength(10);
   });
 
   it('tags any state but 1 and 4 as 未通过, and says 暂无数据 for an empty tab', async () => {

@@ -212,6 +212,37 @@ describe('task center taps', () => {
     expect(app.top()).toBe('pages/task/index');
   });
 
+  it.each([
+    ['refused', { code: 500, message: '任务已被领完' }, 0],
+    ['accepted', ok('任务接受成功'), 1],
+  ])('after an acceptance %s on the detail, the lists beneath reload on coming back only if it went through', async (_, answer, times) => {
+    await openCenter();
+    app.fake.answer('appTask/taskSellPendingDetails', ok({ taskType: 1, taskContent: '拜访商户' }));
+    app.fake.answer('appTask/insertTaskSellAccepted', answer);
+    await app.tap('全部任务');
+    await push('/pages/task/taskDetails?id=1');
+    await app.settle();
+    app.fake.answer(PATHS.counts, ok([{ kjs: 5, jxz: 3, ywc: 9 }]));
+    const sentFrom = app.fake.requests.length;
+    await app.tap('接受任务');
+    const since = (path: string) => app.fake.requests.slice(sentFrom).filter((r) => r.url.endsWith(path)).length;
+    back();
+    await app.settle();
+    expect(app.top()).toBe('pages/task/admissibilityTask');
+    expect(since(PATHS.pending)).toBe(times);
+    back();
+    await app.settle();
+    expect(since(PATHS.counts)).toBe(times);
+    expect(since(PATHS.pending)).toBe(2 * times);
+    expect(counts()).toEqual(times ? ['5', '3', '9'] : ['6', '2', '9']);
+    // the change is taken in once: a later return reloads nothing
+    await push('/pages/task/taskDetails?id=2');
+    await app.settle();
+    back();
+    await app.settle();
+    expect(since(PATHS.counts)).toBe(times);
+  });
+
   it('reloads nothing on coming back to the tab', async () => {
     await openCenter();
     const sent = app.fake.requests.length;

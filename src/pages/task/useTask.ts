@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { Answer, Envelope, Operation } from '@/api';
-import { onLoad } from '@/app/lifecycle';
+import { markChanged, onLoad } from '@/app/lifecycle';
 import { shown } from '@/utils/display';
 import { feedback, toast } from '@/utils/feedback';
 
@@ -40,14 +40,20 @@ export function useTaskDetail<K extends 'taskDetails' | 'taskSellAcceptedDetails
   return { task, taskid };
 }
 
-/** A request that goes out once per visit: the button is disabled at the first tap, whatever the answer. */
+/**
+ * A request that goes out once per visit: the button is disabled at the first tap, whatever the answer.
+ * Once it succeeds the task lists beneath are told their tasks have changed.
+ */
 export function useOncePerVisit() {
   const shows = ref(false);
   function send(request: () => Promise<Envelope>): void {
     if (shows.value) return;
     shows.value = true;
     request()
-      .then(showResult)
+      .then((res) => {
+        markChanged('tasks');
+        showResult(res);
+      })
       .catch(() => undefined);
   }
   return { shows, send };

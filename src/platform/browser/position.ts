@@ -14,7 +14,8 @@ export function browserPosition(): Position {
             resolve({ longitude, latitude });
           },
           (error) => reject(new Error(error.code === error.PERMISSION_DENIED ? '未获得定位权限' : '定位失败，请稍后重试')),
-          { enableHighAccuracy: true, timeout: 15_000, maximumAge: 10_000 },
+          // every locate is asked for because the phone may have moved: a remembered fix would answer for the old place
+          { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 },
         );
       });
     },
