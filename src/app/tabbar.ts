@@ -13,7 +13,7 @@ export interface TabEntry {
 }
 
 export const tabBar = {
-  color: '#7a7e83',
+  color: 'var(--tab-bar-text)',
   selectedColor: '#282828',
   backgroundColor: '#ffffff',
   borderColor: '#ffffff',
