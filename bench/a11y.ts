@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { routes } from '../src/app/routes';
 import { TaskType } from '../src/utils/codes';
 import { WithdrawalType } from '../wire';
-import { AXE_TAGS, designColour } from '../e2e/axe';
+import { AXE_TAGS } from '../e2e/axe';
 import { probes } from './probes/index';
 import { ROOT, launchBrowser, openScreen, phone, signedIn, startBackend, type Backend } from '../e2e/harness';
 
@@ -140,8 +140,6 @@ interface RouteFigures {
   route: string;
   shown: string;
   nodes: Record<Impact, number>;
-  /** contrast nodes in a colour the design fixes */
-  kept: number;
   rules: Map<string, number>;
   violations: AxeResult[];
   /** each probe's findings */
@@ -180,19 +178,15 @@ async function measure(page: Page, backend: Backend, route: string, token: strin
   });
   const nodes: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const rules = new Map<string, number>();
-  let kept = 0;
   for (const v of violations) {
     for (const n of v.nodes) {
-      if (v.id === 'color-contrast' && designColour(n.summary)) kept++;
-      else {
-        nodes[n.impact ?? v.impact ?? 'minor']++;
-        rules.set(v.id, (rules.get(v.id) ?? 0) + 1);
-      }
+      nodes[n.impact ?? v.impact ?? 'minor']++;
+      rules.set(v.id, (rules.get(v.id) ?? 0) + 1);
     }
   }
   const found = new Map<string, string[]>();
   for (const probe of probes) found.set(probe.name, await probe.run(page));
-  return { route, shown, nodes, kept, rules, violations, found };
+  return { route, shown, nodes, rules, violations, found };
 }
 
 const topRules = (rules: Map<string, number>, n: number) =>
@@ -220,9 +214,8 @@ async function main() {
         const { critical, serious, moderate } = figures.nodes;
         const top = topRules(figures.rules, 3).map(([id, count]) => `${id} ${count}`).join(', ');
         const elsewhere = figures.shown && figures.shown !== path ? `  (showed ${figures.shown})` : '';
-        const kept = figures.kept ? `  (design colours kept: ${figures.kept})` : '';
         const probed = probes.map((probe) => `${probe.name} ${String(figures.found.get(probe.name)?.length ?? 0).padStart(2)}`).join('  ');
-        console.log(`${path.padEnd(48)} critical ${String(critical).padStart(3)}  serious ${String(serious).padStart(3)}  moderate ${String(moderate).padStart(3)}  ${probed}  ${top}${kept}${elsewhere}`);
+        console.log(`${path.padEnd(48)} critical ${String(critical).padStart(3)}  serious ${String(serious).padStart(3)}  moderate ${String(moderate).padStart(3)}  ${probed}  ${top}${elsewhere}`);
         if (details) {
           for (const v of figures.violations) {
             for (const n of v.nodes) console.log(`    ${v.id} ${n.target ?? ''}\n      ${(n.summary ?? '').replace(/\n/g, '\n      ')}`);
@@ -248,7 +241,6 @@ async function main() {
   console.log('');
   console.log(`routes with a critical or serious node: ${failing} of ${all.length}`);
   console.log(`nodes: ${IMPACTS.map((impact) => `${totals[impact]} ${impact}`).join(', ')}`);
-  console.log(`contrast nodes in the design's own colours, kept: ${all.reduce((sum, r) => sum + r.kept, 0)}`);
   for (const probe of probes) {
     const routesFound = all.filter((r) => r.found.get(probe.name)?.length).length;
     const count = all.reduce((sum, r) => sum + (r.found.get(probe.name)?.length ?? 0), 0);

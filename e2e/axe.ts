@@ -7,16 +7,6 @@ import type { Page } from 'playwright-core';
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-// colours the app's design fixes on particular elements (the tab bar's inactive text, the small blue bank name,
-// the current step, the task progress bar, the approval states, the out-of-range warning, the verdicts): their
-// contrast nodes are counted apart, as kept, instead of as failures
-const DESIGN_COLOURS = ['#7a7e83', '#0a98d5', '#2e78e7', '#2979ff', '#3385ff', '#fe4664', '#999999', '#ff3333', '#007aff'];
-
-/** Whether a contrast node's reason names one of the design's fixed colours. */
-export function designColour(summary = ''): boolean {
-  return DESIGN_COLOURS.some((colour) => new RegExp(`(foreground|background) color: ${colour}\\b`, 'i').test(summary));
-}
-
 let axeSource: string | undefined;
 const axe = () => (axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
 
@@ -106,7 +96,7 @@ export async function watchAccessibility(page: Page): Promise<() => Promise<void
     if (!page.isClosed() && page.url().startsWith('http')) {
       await page.evaluate(() => (window as unknown as { __velqoraAxeSettle?(): Promise<void> }).__velqoraAxeSettle?.()).catch(() => undefined);
     }
-    const failing = findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !(f.rule === 'color-contrast' && designColour(f.summary)));
+    const failing = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
     if (failing.length) {
       const lines = failing.map((f) => `${f.where}: ${f.rule} (${f.impact}) ${f.target}\n    ${f.summary.replace(/\n/g, '\n    ')}`);
       throw new Error(`accessibility: ${failing.length} critical or serious axe nodes\n${[...new Set(lines)].join('\n')}`);

@@ -39,7 +39,7 @@ export interface RouteFlags {
   withoutSession?: boolean;
 }
 
-export const DEFAULT_TITLE_BAR = { background: '#1D57E9', color: '#FFFFFF' };
+export const DEFAULT_TITLE_BAR = { background: 'var(--brand)', color: '#FFFFFF' };
 const WHITE_BAR = { background: '#FFFFFF', color: '#000000' };
 const recordGlyph = (label: string): TitleButton => ({ kind: 'glyph', codePoint: 0xe6cf, fontSize: '20px', font: 'icons', label });
 const historyGlyph = (label: string): TitleButton => ({ kind: 'glyph', codePoint: 0xe722, fontSize: '24px', font: 'icons', label });

@@ -21,7 +21,7 @@ const ICONS: Record<Tab['icon'], [icon: string, selectedIcon: string]> = {
 };
 
 export const tabBar = {
-  color: '#7a7e83',
+  color: 'var(--tab-bar-text)',
   selectedColor: '#282828',
   backgroundColor: '#ffffff',
   borderColor: '#ffffff',

@@ -1,10 +1,9 @@
 // How the application screens name an approval state: 1 pending, 2 approved, 3 rejected.
 
-// the design fixes these colours, though its blue and red read at only about 3.4:1 on white
 const RECORD_STATES: Record<string, { text: string; colour: string }> = {
   1: { text: '申请中', colour: '#282828' },
-  2: { text: '已通过', colour: '#3385FF' },
-  3: { text: '未通过', colour: '#FE4664' },
+  2: { text: '已通过', colour: 'var(--state-approved-text)' },
+  3: { text: '未通过', colour: 'var(--state-rejected-text)' },
 };
 
 const HUB_STATES: Record<string, string> = { 1: '审批中', 2: '审批通过', 3: '已拒绝' };
