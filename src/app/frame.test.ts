@@ -403,6 +403,8 @@ describe('a screen handler that throws', () => {
     const body = app.screen().querySelector<HTMLElement>('.page__body')!;
     Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true });
+    // the user's own wheel: only a scroll he made counts as reaching the bottom
+    body.dispatchEvent(new WheelEvent('wheel', { deltaY: 400 }));
     body.scrollTop = 400;
     body.dispatchEvent(new Event('scroll'));
   };
