@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { FIGURE } from '../../src/utils/figures';
 import type { Probe } from './index';
 
 /** What the page shows at 200 % text: texts cut by their box or a clipping box around them, and texts overlapping. */
-function findings(): string[] {
+function findings(figureSource: string): string[] {
   const found = new Map<Element, string>();
   const describe = (el: Element) => {
     const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/)[0]}` : '';
@@ -102,7 +103,7 @@ function findings(): string[] {
   // a figure broken inside itself: a run of digits and the separators within a number, date or time whose
   // characters the text's lines part (its client rects stand on more than one line); wrapping between a figure
   // and its label is fine
-  const figure = /[-+]?\d(?:[\d.,:/-]*\d)?%?/g;
+  const figure = new RegExp(figureSource, 'g');
   for (const { el } of texts) {
     for (const node of Array.from(el.childNodes)) {
       if (node.nodeType !== Node.TEXT_NODE || !node.textContent) continue;
@@ -188,6 +189,8 @@ function textPoints(step: number): Sample[] {
   if (scroller) scroller.scrollTop = Math.min(step * scroller.clientHeight * 0.9, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 60));
   const range = document.createRange();
   const samples: Sample[] = [];
+  // layers fixed over the screen, some of which (a toast) let touches through, so elementFromPoint misses them
+  const layers = Array.from(document.querySelectorAll('body *')).filter((el) => getComputedStyle(el).position === 'fixed' && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
   nodes.forEach((node, index) => {
     const el = node.parentElement;
     if (!el?.isConnected || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
@@ -207,7 +210,11 @@ function textPoints(step: number): Sample[] {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
           // a point under a popup, a fixed bar or a neighbour drawn over the text says nothing of the text
           const hit = document.elementFromPoint(x, y);
-          if (hit && (hit === el || el.contains(hit) || hit.contains(el))) points.push([x, y]);
+          const under = layers.some((layer) => {
+            const box = layer.getBoundingClientRect();
+            return !layer.contains(el) && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+          });
+          if (hit && (hit === el || el.contains(hit) || hit.contains(el)) && !under) points.push([x, y]);
         }
       }
     }
@@ -295,20 +302,20 @@ export const textSize: Probe = {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.waitForTimeout(300);
     const large = await landing(page);
-    const left = [...large]
-      .filter(([index, { contrasts }]) => {
-        const before = normal.get(index)?.contrasts;
-        return before && median(before) >= 3 && contrasts.filter((c) => c < 3).length >= contrasts.length / 4;
-      })
-      .map(([index]) => index);
-    const leaving = await page.evaluate((indexes) => {
+    const left: Array<[number, string]> = [];
+    for (const [index, { contrasts }] of large) {
+      const before = normal.get(index)?.contrasts;
+      const poor = contrasts.filter((c) => c < 3);
+      if (before && median(before) >= 3 && poor.length >= contrasts.length / 4) left.push([index, `${median(before).toFixed(1)}:1 → ${median(poor).toFixed(1)}:1`]);
+    }
+    const leaving = await page.evaluate((found) => {
       const { __probeTexts: nodes } = globalThis as unknown as { __probeTexts: Text[] };
-      return indexes.map((i) => {
+      return found.map(([i, ratios]) => {
         const el = nodes[i].parentElement!;
         const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/)[0]}` : '';
-        return `${el.tagName.toLowerCase()}${cls} "${(nodes[i].textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 12)}" leaves its background`;
+        return `${el.tagName.toLowerCase()}${cls} "${(nodes[i].textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 12)}" leaves its background (${ratios})`;
       });
     }, left);
-    return [...(await page.evaluate(findings)), ...leaving];
+    return [...(await page.evaluate(findings, FIGURE.source)), ...leaving];
   },
 };
