@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, sumYuan, toFen } from './money';
+import { fenText, sumYuan, toFen, yuanText } from './money';
 
 describe('money', () => {
   it.each<[unknown, number | undefined]>([
@@ -28,9 +28,19 @@ describe('money', () => {
     [11728, '117.28'],
   ])('fenText(%d) = %s', (fen, text) => expect(fenText(fen)).toBe(text));
 
-  it('sums balances in fen, without floating error', () => {
-    expect(sumYuan(['100', '20.5', '300'])).toBe('420.5');
-    expect(sumYuan(['0.1', '0.2'])).toBe('0.3');
-    expect(sumYuan([undefined, '', '5'])).toBe('5');
+  it.each([
+    [500, '5.00'],
+    [1278700, '12787.00'],
+    [960, '9.60'],
+    [7, '0.07'],
+    [0, '0.00'],
+    [-5, '-0.05'],
+  ])('yuanText(%d) = %s', (fen, text) => expect(yuanText(fen)).toBe(text));
+
+  it('sums balances in fen, without floating error, written with two decimals', () => {
+    expect(sumYuan(['100', '20.5', '300'])).toBe('420.50');
+    expect(sumYuan(['0.1', '0.2'])).toBe('0.30');
+    expect(sumYuan([undefined, '', '5'])).toBe('5.00');
+    expect(sumYuan(['3485.00', '800.00', '8502.00'])).toBe('12787.00');
   });
 });

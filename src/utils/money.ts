@@ -22,7 +22,14 @@ export function fenText(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** The sum of amounts as received, in yuan; amounts that are not numbers count as 0. */
+/** Whole fen as yuan the way the back end writes money, with two decimals: 500 → "5.00", -5 → "-0.05". */
+export function yuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(Math.trunc(fen));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The sum of amounts as received, in yuan with two decimals; amounts that are not numbers count as 0. */
 export function sumYuan(values: unknown[]): string {
-  return fenText(values.reduce<number>((sum, value) => sum + (toFen(value) ?? 0), 0));
+  return yuanText(values.reduce<number>((sum, value) => sum + (toFen(value) ?? 0), 0));
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { cardPicture, escape } from './card-picture';
 import { productNames } from './queries';
-
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(bank: string, card: string, label: string, channel: string): string {
   return `<!doctype html>
@@ -24,14 +23,6 @@ small{display:block;margin-top:16px;color:#5c6170}
 <button type="button">提交办卡申请</button>
 <small>演示页面：这里是银行的办卡申请页${channel ? `（渠道 ${escape(channel)}）` : ''}，不会发出任何信息。</small>
 </form></main></body></html>`;
-}
-
-function cardPicture(bank: string, card: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1d57e9"/><stop offset="1" stop-color="#0b2f8a"/></linearGradient></defs>
-<rect width="640" height="400" rx="32" fill="url(#g)"/><rect x="48" y="150" width="84" height="64" rx="10" fill="#f2c94c"/>
-<text x="48" y="92" font-size="40" font-family="sans-serif" fill="#fff">${escape(bank)}</text>
-<text x="48" y="330" font-size="32" font-family="sans-serif" fill="#dce6ff">${escape(card)}</text></svg>`;
 }
 
 /**

@@ -15,7 +15,7 @@ export async function terminalRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
     const id = caller.salesman.id;
     const state = form.int('activationState', 0, 1, 5);
     const filter = { state: state === 0 ? null : state, posCode: form.text('posCode', 40) };
-    return ok({ result: { top: terminalCounts(ctx.db, id), message: terminalRows(ctx.db, id, filter, paging(form, UNPAGED_SIZE)) } });
+    return ok({ message: '查询成功', result: { top: terminalCounts(ctx.db, id), message: terminalRows(ctx.db, id, filter, paging(form, UNPAGED_SIZE)) } });
   });
 
   const fileWithdrawal = ctx.db.transaction((salesmanId: number, posCode: string, reason: string) => {

@@ -26,8 +26,8 @@ describe('distributionType', () => {
     expect((await plan('liuyang')).result).toEqual({ profitType: '立刷商户版 万5', profitTime: '2025-03-01 09:00:00' });
   });
 
-  it('tells a salesman without a plan so, with an empty result, and never shows him another salesman\'s', async () => {
-    expect(await plan('zhaolei')).toEqual({ code: 200, message: '暂无分润套餐', result: null });
+  it('tells a salesman without a plan that he earns by the standard terms, and never shows him another salesman\'s', async () => {
+    expect(await plan('zhaolei')).toEqual({ code: 200, message: '暂无专属套餐，按标准套餐分润', result: null });
   });
 
   it('asks for a session', async () => {

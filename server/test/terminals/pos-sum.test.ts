@@ -18,8 +18,9 @@ const own = (where = '1', ...params: unknown[]) =>
 
 describe('appPosDetails/possum', () => {
   it('counts all, activated and received-but-not-activated terminals of the caller', async () => {
-    const { code, result } = await posSum();
-    expect(code).toBe(200);
+    const { code, message, result } = await posSum();
+    // the base-price forms call this without fields and toast the message as they open
+    expect({ code, message }).toEqual({ code: 200, message: '查询成功' });
     expect(result.top).toEqual({ allSum: own().length, sumYes: own('activation_state = 1').length, sumNo: own('activation_state = 3').length });
     expect(result.top.allSum).toBeGreaterThan(result.top.sumYes + result.top.sumNo);
   });

@@ -40,7 +40,26 @@ async function fillForm() {
   await fill('外勤事由', '拓展商户');
 }
 
+const stepButton = () => document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')?.textContent?.trim();
+const activeStep = () => document.querySelector('.van-picker-group .van-tab--active')?.textContent?.trim();
+
 describe('field-work application', () => {
+  it('opens each box on its date step, after a pick and after a cancel on the time step', async () => {
+    await open();
+    await pickTime(0);
+    app.screen().querySelectorAll<HTMLElement>('.time-range__date')[1].click();
+    await app.settle();
+    expect([activeStep(), stepButton()]).toEqual(['选择日期', '下一步']);
+    document.querySelector<HTMLElement>('.van-picker-group .van-picker__confirm')!.click();
+    await app.settle();
+    expect(activeStep()).toBe('选择时间');
+    document.querySelector<HTMLElement>('.van-picker-group .van-picker__cancel')!.click();
+    await app.settle();
+    app.screen().querySelectorAll<HTMLElement>('.time-range__date')[0].click();
+    await app.settle();
+    expect([activeStep(), stepButton()]).toEqual(['选择日期', '下一步']);
+  });
+
   it('sends a form without a position or radius with them empty', async () => {
     await open();
     await fillForm();

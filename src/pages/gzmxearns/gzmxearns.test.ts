@@ -27,9 +27,9 @@ const pageFields = () => app.fake.sent('personalCenter/selectByPrimaryAll').map(
 
 describe('wage details', () => {
   it.each([
-    [{ tcBalance: '100', jjBalance: 20.5, gzBalance: '300' }, '420.5'],
-    [{ tcBalance: '0.1', jjBalance: '0.2', gzBalance: '' }, '0.3'],
-    [{ gzBalance: '12.00' }, '12'],
+    [{ tcBalance: '100', jjBalance: 20.5, gzBalance: '300' }, '420.50'],
+    [{ tcBalance: '0.1', jjBalance: '0.2', gzBalance: '' }, '0.30'],
+    [{ tcBalance: '3485.00', jjBalance: '800.00', gzBalance: '8502.00' }, '12787.00'],
   ])('heads with the sum of the balances %j: %s', async (balances, sum) => {
     await openDetails([[]], balances);
     expect(texts('.detail__value')).toEqual([sum]);

@@ -29,7 +29,7 @@ describe('plan screen', () => {
   });
 
   it.each([
-    ['no plan', ok(null, '暂无分润套餐'), '暂无分润套餐'],
+    ['no plan', ok(null, '暂无专属套餐，按标准套餐分润'), '暂无专属套餐，按标准套餐分润'],
     ['a refusal', { code: 500, message: '服务器繁忙' }, '服务器繁忙'],
   ])('leaves the card empty after %s, saying so', async (_case, answer, toast) => {
     const fake = await openPlans(answer);
@@ -45,7 +45,7 @@ describe('plan screen', () => {
     app.screen().querySelector<HTMLElement>('.title-bar button[aria-label="返回"]')!.click();
     await app.settle();
 
-    fake.answer('personalCenter/distributionType', ok(null, '暂无分润套餐'));
+    fake.answer('personalCenter/distributionType', ok(null, '暂无专属套餐，按标准套餐分润'));
     card().click();
     await app.settle();
     expect(app.top()).toBe('pages/profitPlans/proDetail');
