@@ -82,6 +82,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const now = options.now ?? (fixed === undefined ? Date.now : () => fixed);
   ownerOnlyFolder(settings.dataDir);
   const db = openDatabase(settings.dbPath, { check: true });
+  // the server never waits for a lock synchronously, which would stall every request: a request that meets
+  // one waits for it in whenUnlocked instead
+  db.pragma('busy_timeout = 0');
   const ctx: AppContext = {
     db,
     settings,

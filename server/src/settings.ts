@@ -44,6 +44,8 @@ export interface Settings {
   rateLimitScale: number;
   /** The business day runs on this offset from UTC (China Standard Time by default). */
   utcOffsetMinutes: number;
+  /** How long a request waits, without stalling the server, for a lock another process holds on the database. */
+  lockWaitMs: number;
   /** Level of the server's own log lines (pino): fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
   /** For tests only: the moment (ms) the server's clock stands still at, so journeys meet the clock-in windows. */
@@ -148,6 +150,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     tlsKey: text(env, 'VELQORA_TLS_KEY'),
     rateLimitScale: rateLimitScale(env),
     utcOffsetMinutes: integer(env, 'VELQORA_UTC_OFFSET_MINUTES', 480, -24 * 60),
+    lockWaitMs: integer(env, 'VELQORA_LOCK_WAIT_MS', 5000),
     logLevel: text(env, 'VELQORA_LOG_LEVEL') ?? 'warn',
     fixedNow: fixedNow(env),
   };

@@ -76,15 +76,13 @@ export function readSession(ctx: AppContext, token: string | undefined): Session
 /** Writes what readSession decided: a spent session is ended, a live one's last-seen time noted. */
 export function settleSession(ctx: AppContext, { write }: SessionRead): void {
   if (!write) return;
-  if (write.revoke) {
-    revokeSession(ctx.db, write.sessionId, write.now);
-    return;
-  }
-  // bookkeeping only: a full disk must not turn every read away
+  // bookkeeping only: a full disk or a lock held elsewhere must not turn every read away; a spent session
+  // not marked now is found spent again on its next use
   try {
-    touchSession(ctx.db, write.sessionId, write.now);
+    if (write.revoke) revokeSession(ctx.db, write.sessionId, write.now);
+    else touchSession(ctx.db, write.sessionId, write.now);
   } catch (error) {
-    logs.get(ctx)?.debug({ err: error }, 'last-seen time of a session not written');
+    logs.get(ctx)?.debug({ err: error }, 'session bookkeeping not written');
   }
 }
 

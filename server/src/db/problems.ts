@@ -41,3 +41,9 @@ export function databaseProblem(error: unknown, file: string, busyTimeoutMs: num
 export function damaged(file: string, finding: string): DatabaseProblem {
   return new DatabaseProblem(`${file} is damaged (${finding}): ${RESTORE}`);
 }
+
+/** SQLite's answer when another connection holds a lock this one needs. */
+export function isLocked(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
+}

@@ -2,6 +2,8 @@ import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionError, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Envelope, httpStatusOf, NOT_OPEN, Refusal } from './envelope';
+import { isLocked } from '../db/problems';
+import { LOCKED } from './lock-wait';
 import { sendEnvelope } from './operations';
 
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -26,6 +28,7 @@ function envelopeFor(error: FastifyError, request: FastifyRequest, reply: Fastif
     const message = FRAMEWORK_MESSAGES[status] ?? '请求格式有误';
     return sendEnvelope(reply, { code: status === 413 || status === 415 ? status : 400, message });
   }
+  if (isLocked(error)) return sendEnvelope(reply, { ...LOCKED });
   if (isStorageFull(error)) {
     request.log.error({ err: error }, 'storage full');
     return sendEnvelope(reply, { ...STORAGE_FULL });

@@ -5,6 +5,7 @@ import { readSession, resolveSession, settleSession, type Caller, type SessionRe
 import { type Envelope, httpStatusOf, SESSION_EXPIRED, type Success } from './envelope';
 import { Form } from './form';
 import { asReadOnly } from '../db/memo';
+import { whenUnlocked } from './lock-wait';
 
 export interface Call<F extends object = Record<string, unknown>> {
   /** the form, whose fields are the ones the operation's request names */
@@ -39,9 +40,12 @@ export function operation<P extends ServedPath>(
   handler: (call: Call<RequestAt<P>>) => Reply<P>,
 ): void {
   api.post(path, async (request, reply) => {
-    const caller = resolveSession(ctx, headerToken(request));
-    if (!caller) return sendEnvelope(reply, { ...SESSION_EXPIRED });
-    return sendEnvelope(reply, await handler({ form: new Form(request.body), caller, ip: request.ip, request }));
+    const envelope = await whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () => {
+      const caller = resolveSession(ctx, headerToken(request));
+      if (!caller) return { ...SESSION_EXPIRED };
+      return handler({ form: new Form(request.body), caller, ip: request.ip, request });
+    });
+    return sendEnvelope(reply, envelope);
   });
 }
 
@@ -66,11 +70,16 @@ export function readOperation<P extends ServedPath>(
       return { session, answer: null, failed: true, failure };
     }
   });
-  api.post(path, (request, reply) => {
-    const { session, answer, failed, failure } = read(request) as { session: SessionRead; answer: Envelope | null; failed: boolean; failure?: unknown };
+  api.post(path, async (request, reply) => {
+    const { session, answer, failed, failure } = (await whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () => read(request))) as {
+      session: SessionRead;
+      answer: Envelope | null;
+      failed: boolean;
+      failure?: unknown;
+    };
     settleSession(ctx, session);
     if (failed) throw failure;
-    sendEnvelope(reply, answer ?? { ...SESSION_EXPIRED });
+    return sendEnvelope(reply, answer ?? { ...SESSION_EXPIRED });
   });
 }
 
@@ -82,8 +91,10 @@ export function openOperation<P extends ServedPath>(
   handler: (call: OpenCall<RequestAt<P>>) => Reply<P>,
 ): void {
   api.post(path, async (request, reply) => {
-    const caller = resolveSession(ctx, headerToken(request));
-    return sendEnvelope(reply, await handler({ form: new Form(request.body), caller, ip: request.ip, request }));
+    const envelope = await whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () =>
+      handler({ form: new Form(request.body), caller: resolveSession(ctx, headerToken(request)), ip: request.ip, request }),
+    );
+    return sendEnvelope(reply, envelope);
   });
 }
 
