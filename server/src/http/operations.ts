@@ -60,7 +60,7 @@ export function readOperation<P extends ServedPath>(
   path: `/${P}`,
   handler: (call: Call<RequestAt<P>>) => Success<AnswerAt<P>>,
 ): void {
-  const read = ctx.db.transaction((request: FastifyRequest) => {
+  const readIn = ctx.db.transaction((request: FastifyRequest) => {
     const session = readSession(ctx, headerToken(request));
     if (!session.caller) return { session, answer: null, failed: false };
     try {
@@ -70,16 +70,16 @@ export function readOperation<P extends ServedPath>(
       return { session, answer: null, failed: true, failure };
     }
   });
-  api.post(path, async (request, reply) => {
-    const { session, answer, failed, failure } = (await whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () => read(request))) as {
-      session: SessionRead;
-      answer: Envelope | null;
-      failed: boolean;
-      failure?: unknown;
-    };
+  type Read = { session: SessionRead; answer: Envelope | null; failed: boolean; failure?: unknown };
+  const answer = (reply: FastifyReply, { session, answer, failed, failure }: Read) => {
     settleSession(ctx, session);
     if (failed) throw failure;
     return sendEnvelope(reply, answer ?? { ...SESSION_EXPIRED });
+  };
+  // synchronous while no lock is met, as most reads are: no promise is made for them
+  api.post(path, (request, reply) => {
+    const read = whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () => readIn(request) as Read, { writes: false });
+    return read instanceof Promise ? read.then((r) => answer(reply, r)) : answer(reply, read);
   });
 }
 
