@@ -32,7 +32,7 @@ export type * from './clients';
 export type * from './content';
 export * from './customers';
 export * from './distance';
-export type * from './earnings';
+export * from './earnings';
 export type * from './identity';
 export type * from './payout';
 export type * from './plans';
@@ -53,6 +53,9 @@ export type Field = string | number;
 
 /** The form of an operation that reads no fields. */
 export type NoFields = Record<never, never>;
+
+/** Rows of a page: what the app asks for, and what the back end gives when not asked. */
+export const PAGE_SIZE = 10;
 
 /** Fields that page a list; `pegeSize` is the rankings' spelling. */
 export interface Paging {
