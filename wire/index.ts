@@ -43,7 +43,7 @@ export type * from './statements';
 export type * from './sub-accounts';
 export type * from './support';
 export * from './tasks';
-export type * from './team';
+export * from './team';
 export * from './terminals';
 export type * from './uploads';
 export * from './wallet';

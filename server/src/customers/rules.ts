@@ -1,4 +1,4 @@
-import { CustomerGrade, TerminalState } from '../../../wire';
+import { CustomerEvent, type CustomerEventCode, CustomerGrade, TerminalState } from '../../../wire';
 
 /** The grades a customer can have: every one but "all". */
 export type Grade = typeof CustomerGrade.quality | typeof CustomerGrade.active | typeof CustomerGrade.ordinary | typeof CustomerGrade.dormant;
@@ -29,11 +29,11 @@ export function listedUnder(asked: number, grade: Grade | null): boolean {
   return asked === CustomerGrade.all || asked === grade;
 }
 
-/** What the time of a customer's row marks: 1 activation, 2 binding, 3 withdrawal of his terminal. */
-export function eventOf(state: number): 1 | 2 | 3 {
-  if (state === TerminalState.withdrawn) return 3;
-  if (state === TerminalState.bound) return 2;
-  return 1;
+/** What the time of a customer's row marks, by his terminal's state. */
+export function eventOf(state: number): CustomerEventCode {
+  if (state === TerminalState.withdrawn) return CustomerEvent.withdrawn;
+  if (state === TerminalState.bound) return CustomerEvent.bound;
+  return CustomerEvent.activated;
 }
 
 /** A name as a LIKE pattern that matches it literally anywhere in the text, with "\" as the escape. */

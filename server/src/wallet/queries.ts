@@ -45,7 +45,7 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
   }).immediate();
 }
 
-const STATE_REMARKS: Record<number, string> = { 1: '等待审核', 2: '已打款', 3: '未通过' };
+const STATE_REMARKS: Record<number, string> = { [WithdrawalState.underReview]: '等待审核', [WithdrawalState.paid]: '已打款', [WithdrawalState.refused]: '未通过' };
 
 /** Every application of the salesman, newest first. */
 export function withdrawalRecords(db: Db, salesmanId: number) {
