@@ -37,8 +37,9 @@ export default defineConfig({
       output: {
         // home's small helpers would each be a file of their own, and over HTTP/1.1 the first round would
         // hold more requests than a browser opens connections; with what they import they make one chunk
+        // the wire's code tables go with them: screens share them, and apart they would split this chunk up
         codeSplitting: {
-          groups: [{ name: 'common', test: /[\\/]src[\\/](composables[\\/](usePullDownReload|useTimeouts)|utils[\\/]display)\.ts$|plugin-vue:export-helper/ }],
+          groups: [{ name: 'common', test: /[\\/]src[\\/](composables[\\/](usePullDownReload|useTimeouts)|utils[\\/]display)\.ts$|[\\/]wire[\\/](?!.*\.test\.ts$)|plugin-vue:export-helper/ }],
         },
       },
     },

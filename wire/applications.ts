@@ -1,6 +1,10 @@
 import type { Field, NoFields, Op, Paging, Result } from './index';
 import type { Approver } from './sub-accounts';
 
+/** Approval states of an application: leave, field work, a sub-account, a promotion. */
+export const ApprovalState = { pending: 1, approved: 2, rejected: 3 } as const;
+export type ApprovalStateCode = (typeof ApprovalState)[keyof typeof ApprovalState];
+
 /** 1 pending, 2 approved, 3 rejected; a record request's `applyType` takes the same codes, none for every state. */
 export interface RecordQuery extends Paging {
   applyType?: Field;

@@ -1,5 +1,8 @@
 import type { Field, NoFields, Op, Result } from './index';
 
+/** Verdict codes of a clock-in record (`reissueCard`); `none` while there is no verdict. */
+export const ClockInVerdict = { none: 0, absenteeism: 2, late: 3, leave: 4, earlyLeave: 6, absent: 7 } as const;
+
 /** One clock-in of the day; `reissueCard` is the verdict: 0 none, 2 absenteeism, 3 late, 4 leave, 6 early leave, 7 absent. */
 export interface ClockInRecord {
   fullName: string;

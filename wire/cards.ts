@@ -1,5 +1,14 @@
 import type { Field, Op, Paging, Result } from './index';
 
+/** Review states of a card application (`creditApplyState`). */
+export const CardApplicationState = { underReview: 1, approved: 4, rejected: 5 } as const;
+
+export const CARD_APPLICATION_STATE_NAMES: Readonly<Record<number, string>> = {
+  [CardApplicationState.underReview]: '审核中',
+  [CardApplicationState.approved]: '通过',
+  [CardApplicationState.rejected]: '未通过',
+};
+
 /** A card product on offer. */
 export interface CardProduct {
   creditId: number;

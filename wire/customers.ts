@@ -1,5 +1,12 @@
 import type { Field, NoFields, Op, Paging, Result } from './index';
 
+/** What the time of a customer's row marks (`userCategory`): his terminal's activation, binding or withdrawal. */
+export const CustomerEvent = { activated: 1, bound: 2, withdrawn: 3 } as const;
+export type CustomerEventCode = (typeof CustomerEvent)[keyof typeof CustomerEvent];
+
+/** Customer grades as the app asks for them (`amountType`); `all` asks for every customer. */
+export const CustomerGrade = { all: 0, quality: 1, active: 2, ordinary: 3, dormant: 4 } as const;
+
 /** Customer grades: 0 every customer, 1 quality, 2 active, 3 ordinary, 4 dormant. */
 export interface CustomerGradeQuery {
   amountType?: Field;

@@ -1,5 +1,8 @@
 import type { Field, NoFields, Op, Paging, Result } from './index';
 
+/** Kinds of a wage-account entry (`profitType`); every kind not named here reads as the deposit. */
+export const WageEntryKind = { deduction: 5, deposit: 6, bonus: 8, wage: 9, commission: 10 } as const;
+
 /** The wage account's figures: accumulated (`…Profit`) and current (`…Balance`) per account. */
 export interface WageFigures {
   tcProfit: string;

@@ -24,27 +24,27 @@ import type { TerminalOperations } from './terminals';
 import type { UploadOperations } from './uploads';
 import type { WalletOperations } from './wallet';
 
-export type * from './attendance';
-export type * from './applications';
+export * from './attendance';
+export * from './applications';
 export type * from './auth';
-export type * from './cards';
+export * from './cards';
 export type * from './clients';
 export type * from './content';
-export type * from './customers';
+export * from './customers';
 export * from './distance';
-export type * from './earnings';
+export * from './earnings';
 export type * from './identity';
 export type * from './payout';
 export type * from './plans';
 export type * from './promotions';
-export type * from './profile';
+export * from './profile';
 export type * from './rankings';
 export type * from './statements';
 export type * from './sub-accounts';
 export type * from './support';
-export type * from './tasks';
-export type * from './team';
-export type * from './terminals';
+export * from './tasks';
+export * from './team';
+export * from './terminals';
 export type * from './uploads';
 export * from './wallet';
 
@@ -53,6 +53,9 @@ export type Field = string | number;
 
 /** The form of an operation that reads no fields. */
 export type NoFields = Record<never, never>;
+
+/** Rows of a page: what the app asks for, and what the back end gives when not asked. */
+export const PAGE_SIZE = 10;
 
 /** Fields that page a list; `pegeSize` is the rankings' spelling. */
 export interface Paging {

@@ -1,5 +1,27 @@
 import type { Field, NoFields, Op, Result } from './index';
 
+/** Task types (`taskType`). */
+export const TaskType = { team: 1, afterSales: 3, sales: 5, contest: 6 } as const;
+export type TaskTypeCode = (typeof TaskType)[keyof typeof TaskType];
+
+/** Each task type as the back office and the lists name it. */
+export const TASK_TYPE_NAMES: Readonly<Record<number, string>> = {
+  [TaskType.team]: '团队任务',
+  [TaskType.afterSales]: '售后任务',
+  [TaskType.sales]: '销售任务',
+  [TaskType.contest]: '团队PK',
+};
+
+/**
+ * States of a published task (`taskState`): running, or closed as completed by the back office; one still
+ * running after its end is sent as ended unfinished. Any other reads as not completed.
+ */
+export const TaskState = { running: 1, completed: 2, endedUnfinished: 3 } as const;
+
+/** Fulfilment states of an accepted task (`taskFulfillState`). */
+export const FulfilState = { inProgress: 1, notCompleted: 2, completed: 3, awaitingApproval: 4 } as const;
+export type FulfilStateCode = (typeof FulfilState)[keyof typeof FulfilState];
+
 /** Acceptable, running and completed tasks. */
 export interface TaskCounts {
   kjs: number;

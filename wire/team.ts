@@ -18,9 +18,12 @@ export interface CompanyRankingRow {
   posNum: number;
 }
 
+/** Orders of the member lists (`amountType`): most terminals first (the default), fewest first, latest joiners first. */
+export const MemberOrder = { mostTerminals: 1, fewestTerminals: 2, latestJoined: 3 } as const;
+export type MemberOrderCode = (typeof MemberOrder)[keyof typeof MemberOrder];
+
 /** The order of the member lists, and their paging; `pegeSize` is the leaderboard's spelling of the size. */
 export interface MemberQuery extends Paging {
-  /** 1 most terminals first (the default), 2 fewest first, 3 latest joiners first */
   amountType?: Field;
   pegeSize?: Field;
 }

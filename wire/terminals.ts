@@ -1,5 +1,11 @@
 import type { Field, Op, Paging, Result } from './index';
 
+/** Terminal states (`activationState`): only a bound one may be withdrawn from its merchant. */
+export const TerminalState = { activated: 1, notReceived: 2, receivedNotActivated: 3, bound: 4, withdrawn: 5 } as const;
+
+/** States of a request to withdraw a terminal. */
+export const RemovalState = { underReview: 1, approved: 2, rejected: 3 } as const;
+
 /** One of the salesman's terminals. */
 export interface TerminalRow {
   posCode: string;

@@ -13,6 +13,9 @@ export const WITHDRAWAL_TYPE_NAMES: Readonly<Record<number, string>> = {
   [WithdrawalType.wageCommission]: '工资提成',
 };
 
+/** Review states of a withdrawal (`taskState` of its record); any other reads as refused. */
+export const WithdrawalState = { underReview: 1, paid: 2, refused: 3 } as const;
+
 /** The profile's real-name state (`reserv4`) once authentication is done; only then may a salesman withdraw. */
 export const REAL_NAME_VERIFIED = 1;
 

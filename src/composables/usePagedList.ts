@@ -1,9 +1,9 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { Refused, type Answer, type Call, type FormFields, type OperationName, type RequestOf } from '@/api';
 import { feedback, toast } from '@/utils/feedback';
+import { PAGE_SIZE } from '@wire';
 
 export const END_OF_LIST = '已经到底啦！(ง •_•)ง';
-const PAGE_SIZE = 10;
 const END_TOAST_MS = 2000;
 
 export interface PagedListOptions<T, K extends OperationName> {

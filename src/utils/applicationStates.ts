@@ -1,12 +1,13 @@
-// How the application screens name an approval state: 1 pending, 2 approved, 3 rejected.
+// How the application screens name an approval state.
+import { ApprovalState } from '@wire';
 
 const RECORD_STATES: Record<string, { text: string; colour: string }> = {
-  1: { text: '申请中', colour: '#282828' },
-  2: { text: '已通过', colour: 'var(--state-approved-text)' },
-  3: { text: '未通过', colour: 'var(--state-rejected-text)' },
+  [ApprovalState.pending]: { text: '申请中', colour: '#282828' },
+  [ApprovalState.approved]: { text: '已通过', colour: 'var(--state-approved-text)' },
+  [ApprovalState.rejected]: { text: '未通过', colour: 'var(--state-rejected-text)' },
 };
 
-const HUB_STATES: Record<string, string> = { 1: '审批中', 2: '审批通过', 3: '已拒绝' };
+const HUB_STATES: Record<string, string> = { [ApprovalState.pending]: '审批中', [ApprovalState.approved]: '审批通过', [ApprovalState.rejected]: '已拒绝' };
 
 /** The records screen's text and colour of a state; nothing for a code it does not know. */
 export function recordState(code: unknown): { text: string; colour: string } | undefined {

@@ -1,3 +1,4 @@
+import { FulfilState, TASK_TYPE_NAMES, TaskState, WithdrawalState } from '../../../wire';
 import { applicationListing, decideApplication } from '../applications/back-office';
 import { assignSiteLine, siteListing } from '../attendance/back-office';
 import { cardApplicationListing, decideCardApplication } from '../cards/back-office';
@@ -13,20 +14,18 @@ import { decideSubAccountLines, subAccountListing } from '../sub-accounts/listin
 import { decideRemovalLine, removalListing } from '../terminals/back-office';
 import { decideSubmission, publishTask } from '../tasks/back-office';
 import { taskListing, waitingSubmissions } from '../tasks/queries';
-import { AWAITING_APPROVAL, COMPLETED, IN_PROGRESS, NOT_COMPLETED, TASK_COMPLETED, TASK_RUNNING, TASK_TYPE_NAMES } from '../tasks/rules';
 import { withdrawalOutcome, withdrawalsInState } from '../wallet/queries';
 import { decideWithdrawal } from '../wallet/review';
-import { PAID, REFUSED, UNDER_REVIEW } from '../wallet/rules';
 import type { Command } from './args';
 import { printable } from './printable';
 import { prune, prunedLine } from './prune';
 
-const WITHDRAWAL_STATES: Record<number, string> = { [UNDER_REVIEW]: 'under review', [PAID]: 'paid', [REFUSED]: 'refused' };
+const WITHDRAWAL_STATES: Record<number, string> = { [WithdrawalState.underReview]: 'under review', [WithdrawalState.paid]: 'paid', [WithdrawalState.refused]: 'refused' };
 const FULFILL_STATES: Record<number, string> = {
-  [IN_PROGRESS]: 'in progress',
-  [NOT_COMPLETED]: 'not completed',
-  [COMPLETED]: 'completed',
-  [AWAITING_APPROVAL]: 'awaiting approval',
+  [FulfilState.inProgress]: 'in progress',
+  [FulfilState.notCompleted]: 'not completed',
+  [FulfilState.completed]: 'completed',
+  [FulfilState.awaitingApproval]: 'awaiting approval',
 };
 
 /** Columns a terminal shows CJK characters in: two each. */
@@ -51,7 +50,7 @@ function listed({ headers, rows }: Listing, none: string): string[] {
 function taskWindow(ctx: AppContext, t: { published: number; state: number; startTime: string; endTime: string }): string {
   const now = ctx.time.text(ctx.now());
   if (!t.published) return 'unpublished';
-  if (t.state !== TASK_RUNNING) return t.state === TASK_COMPLETED ? 'completed' : 'closed';
+  if (t.state !== TaskState.running) return t.state === TaskState.completed ? 'completed' : 'closed';
   if (now < t.startTime) return 'upcoming';
   return now < t.endTime ? 'open' : 'ended';
 }
@@ -88,7 +87,7 @@ function listWithdrawals(ctx: AppContext): string[] {
   return listed(
     {
       headers: ['id', 'applied', 'salesman', 'type', 'amount', 'deposit', 'net', 'to'],
-      rows: withdrawalsInState(ctx.db, UNDER_REVIEW).map((w) => [
+      rows: withdrawalsInState(ctx.db, WithdrawalState.underReview).map((w) => [
         w.id,
         w.appliedAt,
         salesmanCell(w.fullName, w.accountName),

@@ -1,3 +1,4 @@
+import { ApprovalState, ClockInVerdict } from '../../../wire';
 import { decideRequest, type Verdict } from '../common/decision';
 import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
@@ -11,7 +12,7 @@ import {
   setFieldWorkDecision,
   setLeaveDecision,
 } from './queries';
-import { APPROVED, daysOf, LEAVE_VERDICT, PENDING, REJECTED } from './rules';
+import { daysOf } from './rules';
 
 export type Kind = 'leave' | 'field-work';
 
@@ -36,19 +37,19 @@ export function decideApplication(ctx: AppContext, kind: Kind, id: number, decis
   const { db } = ctx;
   return decideRequest(ctx, kind === 'leave' ? leaveForDecision : fieldWorkForDecision, id, `${CHINESE[kind]}不存在`, (row, at) => {
     const what = `${NAMES[kind]} application #${id}`;
-    if (row.state !== PENDING) throw new Refusal(409, `该${CHINESE[kind]}已审批，不能重复处理`);
+    if (row.state !== ApprovalState.pending) throw new Refusal(409, `该${CHINESE[kind]}已审批，不能重复处理`);
     const who = salesmanCell(row.fullName, row.accountName);
     if (decision === 'reject') {
-      (kind === 'leave' ? setLeaveDecision : setFieldWorkDecision)(db, id, REJECTED, at);
+      (kind === 'leave' ? setLeaveDecision : setFieldWorkDecision)(db, id, ApprovalState.rejected, at);
       return `${what} of ${who} is rejected`;
     }
     if (kind === 'field-work') {
       if (!row.located) throw new Refusal(409, '该外勤申请没有签到位置或半径，不能通过');
-      setFieldWorkDecision(db, id, APPROVED, at);
+      setFieldWorkDecision(db, id, ApprovalState.approved, at);
       return `${what} of ${who} is approved: the check site moves there from ${row.start} until ${row.end}`;
     }
-    setLeaveDecision(db, id, APPROVED, at);
-    const marked = markClockInsAsLeave(db, row.salesmanId, daysOf(row), LEAVE_VERDICT);
+    setLeaveDecision(db, id, ApprovalState.approved, at);
+    const marked = markClockInsAsLeave(db, row.salesmanId, daysOf(row), ClockInVerdict.leave);
     return `${what} of ${who} is approved: ${row.start} until ${row.end} counts as leave (${marked} clock-in records marked)`;
   });
 }

@@ -1,10 +1,9 @@
-import type { FieldWorkRecord, LeaveRecord, SubAccountRecord } from '../../../wire';
+import { ApprovalState, type FieldWorkRecord, type LeaveRecord, type SubAccountRecord } from '../../../wire';
 import type { Page } from '../common/paging';
 import { type FiledTable, filedInState, ownFiled } from '../common/queries';
 import type { Db } from '../db/connection';
 import { SUB_ACCOUNT_APPLICATION } from '../sub-accounts/queries';
 import type { FieldWorkDraft, LeaveDraft, Period } from './rules';
-import { APPROVED, PENDING } from './rules';
 
 export function insertLeave(db: Db, salesmanId: number, approverId: number, d: LeaveDraft, at: string): number {
   return Number(
@@ -13,7 +12,7 @@ export function insertLeave(db: Db, salesmanId: number, approverId: number, d: L
         `INSERT INTO leave_applications (salesman_id, approver_id, duties_type, start_time, end_time, days, reason, state, application_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(salesmanId, approverId, d.kind, d.start, d.end, d.days, d.reason, PENDING, at).lastInsertRowid,
+      .run(salesmanId, approverId, d.kind, d.start, d.end, d.days, d.reason, ApprovalState.pending, at).lastInsertRowid,
   );
 }
 
@@ -24,7 +23,7 @@ export function insertFieldWork(db: Db, salesmanId: number, approverId: number, 
         `INSERT INTO field_work_applications (salesman_id, approver_id, start_time, end_time, field_days, field_address, xway, yway,
            field_range, reason, state, application_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(salesmanId, approverId, d.start, d.end, d.days, d.address, d.xway, d.yway, d.range, d.reason, PENDING, at).lastInsertRowid,
+      .run(salesmanId, approverId, d.start, d.end, d.days, d.address, d.xway, d.yway, d.range, d.reason, ApprovalState.pending, at).lastInsertRowid,
   );
 }
 
@@ -33,7 +32,7 @@ function overlapsOwn(db: Db, table: 'leave_applications' | 'field_work_applicati
   return (
     db
       .prepare(`SELECT 1 FROM ${table} WHERE salesman_id = ? AND state IN (?, ?) AND start_time < ? AND end_time > ? LIMIT 1`)
-      .get(salesmanId, PENDING, APPROVED, p.end, p.start) !== undefined
+      .get(salesmanId, ApprovalState.pending, ApprovalState.approved, p.end, p.start) !== undefined
   );
 }
 
@@ -94,7 +93,7 @@ export function onApprovedLeave(db: Db, salesmanId: number, day: string): boolea
         `SELECT 1 FROM leave_applications
          WHERE salesman_id = ? AND state = ? AND substr(start_time, 1, 10) <= ? AND substr(end_time, 1, 10) >= ? LIMIT 1`,
       )
-      .get(salesmanId, APPROVED, day, day) !== undefined
+      .get(salesmanId, ApprovalState.approved, day, day) !== undefined
   );
 }
 
@@ -114,7 +113,7 @@ export function approvedFieldWorkSite(db: Db, salesmanId: number, day: string): 
          AND substr(start_time, 1, 10) <= ? AND substr(end_time, 1, 10) >= ?
        ORDER BY approval_time DESC, id DESC LIMIT 1`,
     )
-    .get(salesmanId, APPROVED, day, day);
+    .get(salesmanId, ApprovalState.approved, day, day);
 }
 
 export interface OpenApplication {
@@ -138,7 +137,7 @@ export function openLeave(db: Db): OpenApplication[] {
        COALESCE(a.full_name, '-') AS approver, l.start_time AS start, l.end_time AS "end", l.days, l.duties_type AS what, l.reason
      FROM leave_applications l JOIN salesmen s ON s.id = l.salesman_id LEFT JOIN salesmen a ON a.id = l.approver_id`,
     LEAVE,
-    PENDING,
+    ApprovalState.pending,
   );
 }
 
@@ -150,7 +149,7 @@ export function openFieldWork(db: Db): OpenApplication[] {
        f.field_address || ' ' || COALESCE(f.field_range, '?') || 'm' AS what, f.reason
      FROM field_work_applications f JOIN salesmen s ON s.id = f.salesman_id LEFT JOIN salesmen a ON a.id = f.approver_id`,
     FIELD_WORK,
-    PENDING,
+    ApprovalState.pending,
   );
 }
 
@@ -187,11 +186,11 @@ export function fieldWorkForDecision(db: Db, id: number): ApplicationForDecision
 }
 
 export function setLeaveDecision(db: Db, id: number, state: number, at: string): boolean {
-  return db.prepare('UPDATE leave_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, PENDING).changes === 1;
+  return db.prepare('UPDATE leave_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, ApprovalState.pending).changes === 1;
 }
 
 export function setFieldWorkDecision(db: Db, id: number, state: number, at: string): boolean {
-  return db.prepare('UPDATE field_work_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, PENDING).changes === 1;
+  return db.prepare('UPDATE field_work_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, ApprovalState.pending).changes === 1;
 }
 
 /** Turns the clock-ins already recorded on the days into leave; how many were. */

@@ -1,3 +1,4 @@
+import { ApprovalState } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
@@ -5,17 +6,7 @@ import { paging } from '../http/form';
 import { operation, readOperation } from '../http/operations';
 import { approverId, approvers } from '../sub-accounts/queries';
 import { fieldWorkRecords, insertFieldWork, insertLeave, leaveRecords, overlapsOwnFieldWork, overlapsOwnLeave, subAccountRecords } from './queries';
-import {
-  assertCaptain,
-  FIELD_WORK_OVERLAP,
-  fieldWorkDraft,
-  type FieldWorkDraft,
-  LEAVE_OVERLAP,
-  leaveDraft,
-  type LeaveDraft,
-  PENDING,
-  REJECTED,
-} from './rules';
+import { assertCaptain, FIELD_WORK_OVERLAP, fieldWorkDraft, type FieldWorkDraft, LEAVE_OVERLAP, leaveDraft, type LeaveDraft } from './rules';
 
 const NOT_CAPTAIN_APPLY = '您不是队长，暂时无法申请外勤!';
 const NOT_CAPTAIN_RECORDS = '您不是队长，暂时无法查看外勤申请记录!';
@@ -58,15 +49,15 @@ export async function applicationRoutes(api: FastifyInstance, { ctx }: { ctx: Ap
   });
 
   readOperation(api, ctx, '/teamApp/appQjStaffApplyRecord', ({ form, caller }) =>
-    ok({ result: { resultData: leaveRecords(db, caller.salesman.id, form.state('applyType', PENDING, REJECTED), paging(form)) } }),
+    ok({ result: { resultData: leaveRecords(db, caller.salesman.id, form.state('applyType', ApprovalState.pending, ApprovalState.rejected), paging(form)) } }),
   );
 
   readOperation(api, ctx, '/teamApp/appZzhStaffApplyRecord', ({ form, caller }) =>
-    ok({ result: { resultData: subAccountRecords(db, caller.salesman.id, form.state('applyType', PENDING, REJECTED), paging(form)) } }),
+    ok({ result: { resultData: subAccountRecords(db, caller.salesman.id, form.state('applyType', ApprovalState.pending, ApprovalState.rejected), paging(form)) } }),
   );
 
   readOperation(api, ctx, '/teamApp/appQueryWqDetails', ({ form, caller }) => {
     assertCaptain(caller.salesman.team_job, NOT_CAPTAIN_RECORDS);
-    return ok({ result: { resultData: fieldWorkRecords(db, caller.salesman.id, form.state('applyType', PENDING, REJECTED), paging(form)) } });
+    return ok({ result: { resultData: fieldWorkRecords(db, caller.salesman.id, form.state('applyType', ApprovalState.pending, ApprovalState.rejected), paging(form)) } });
   });
 }

@@ -1,15 +1,7 @@
-import type { FieldWorkApplication, LeaveApplication } from '../../../wire';
+import { CAPTAIN_TEAM_JOB, type FieldWorkApplication, type LeaveApplication } from '../../../wire';
 import { degreesOf } from '../common/degrees';
 import { Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
-
-/** Approval states of an application. */
-export const PENDING = 1;
-export const APPROVED = 2;
-export const REJECTED = 3;
-
-/** A team job above this is not a team captain's, and field work is a captain's. */
-export const CAPTAIN_TEAM_JOB = 2;
 
 /** Metres: a wider circle would let him clock in from anywhere in town. */
 export const MAX_FIELD_RANGE = 5000;
@@ -141,4 +133,3 @@ export function daysOf(p: Period): string[] {
 }
 
 /** The clock-in verdict of a day on approved leave (clock_ins.verdict). */
-export const LEAVE_VERDICT = 4;

@@ -1,7 +1,7 @@
+import { ClockInVerdict } from '../../../wire';
 import { approvedFieldWorkSite } from '../applications/queries';
 import type { Db } from '../db/connection';
 import type { Period, Site } from './rules';
-import { LEAVE } from './rules';
 
 export interface SiteOfDay extends Site {
   /** null when an approved field-work application puts the site elsewhere for the day */
@@ -51,7 +51,7 @@ export function fileClockIn(db: Db, c: ClockIn): void {
     `INSERT INTO clock_ins (salesman_id, check_site_id, day, period, cs_date, xway, yway, verdict) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (salesman_id, day, period) DO UPDATE SET
        check_site_id = excluded.check_site_id, cs_date = excluded.cs_date, xway = excluded.xway, yway = excluded.yway,
-       verdict = CASE WHEN clock_ins.verdict = ${LEAVE} THEN ${LEAVE} ELSE excluded.verdict END
+       verdict = CASE WHEN clock_ins.verdict = ${ClockInVerdict.leave} THEN ${ClockInVerdict.leave} ELSE excluded.verdict END
      WHERE ${keep}`,
   ).run(c.salesmanId, c.checkSiteId, c.day, c.period, c.at, c.longitude, c.latitude, c.verdict);
 }

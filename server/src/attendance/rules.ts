@@ -1,16 +1,8 @@
-import { distanceInMetres } from '../../../wire';
+import { ClockInVerdict, distanceInMetres } from '../../../wire';
 import { degreesOf } from '../common/degrees';
 import { Refusal } from '../http/envelope';
 
 export type Period = 'morning' | 'afternoon';
-
-/** Verdict codes of a clock-in record (`reissueCard`). */
-export const ON_TIME = 0;
-export const ABSENTEEISM = 2;
-export const LATE = 3;
-export const LEAVE = 4;
-export const EARLY_LEAVE = 6;
-export const ABSENT = 7;
 
 export const NO_SITE = '您还没有考勤点，请联系管理员分配';
 export const OUT_OF_RANGE = '不在考勤范围内，请在规定范围内打卡';
@@ -39,11 +31,11 @@ export function periodAt(clock: string): Period | null {
 
 /** The verdict of a clock-in at this local time; a day of approved leave stays leave. */
 export function verdictOf(period: Period, clock: string, onLeave: boolean): number {
-  if (onLeave) return LEAVE;
-  if (period === 'afternoon') return seconds(clock) < seconds(SHIFT_END) ? EARLY_LEAVE : ON_TIME;
+  if (onLeave) return ClockInVerdict.leave;
+  if (period === 'afternoon') return seconds(clock) < seconds(SHIFT_END) ? ClockInVerdict.earlyLeave : ClockInVerdict.none;
   const late = seconds(clock) - seconds(SHIFT_START);
-  if (late > ABSENTEEISM_AFTER_SECONDS) return ABSENTEEISM;
-  return late >= LATE_FROM_SECONDS ? LATE : ON_TIME;
+  if (late > ABSENTEEISM_AFTER_SECONDS) return ClockInVerdict.absenteeism;
+  return late >= LATE_FROM_SECONDS ? ClockInVerdict.late : ClockInVerdict.none;
 }
 
 function coordinate(text: string, limit: number): number {
@@ -86,18 +78,18 @@ export interface MonthRecord {
 export function monthAttendance(rows: MonthRecord[]) {
   const days = (keep: (r: MonthRecord) => boolean) => new Set(rows.filter(keep).map((r) => r.day));
   const times = (verdict: number) => rows.filter((r) => r.verdict === verdict && r.csDate).map((r) => ({ csDate: r.csDate as string }));
-  const leaveDays = [...days((r) => r.verdict === LEAVE)];
+  const leaveDays = [...days((r) => r.verdict === ClockInVerdict.leave)];
   return {
     userCheckSite: {
-      checkKq: days((r) => r.csDate !== null && r.verdict !== LEAVE).size,
-      checkCd: rows.filter((r) => r.verdict === LATE).length,
-      checkQj: rows.filter((r) => r.verdict === EARLY_LEAVE).length,
+      checkKq: days((r) => r.csDate !== null && r.verdict !== ClockInVerdict.leave).size,
+      checkCd: rows.filter((r) => r.verdict === ClockInVerdict.late).length,
+      checkQj: rows.filter((r) => r.verdict === ClockInVerdict.earlyLeave).length,
       checkQk: leaveDays.length,
       // a day missed without leave is absenteeism as well
-      checkKg: days((r) => r.verdict === ABSENTEEISM || r.verdict === ABSENT).size,
+      checkKg: days((r) => r.verdict === ClockInVerdict.absenteeism || r.verdict === ClockInVerdict.absent).size,
     },
-    checkSiteTypeCd: times(LATE),
-    checkSiteTypeZt: times(EARLY_LEAVE),
-    checkSiteTypeQj: leaveDays.map((day) => ({ csDate: rows.find((r) => r.day === day && r.verdict === LEAVE && r.csDate)?.csDate ?? day })),
+    checkSiteTypeCd: times(ClockInVerdict.late),
+    checkSiteTypeZt: times(ClockInVerdict.earlyLeave),
+    checkSiteTypeQj: leaveDays.map((day) => ({ csDate: rows.find((r) => r.day === day && r.verdict === ClockInVerdict.leave && r.csDate)?.csDate ?? day })),
   };
 }

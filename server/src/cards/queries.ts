@@ -1,7 +1,7 @@
+import { CardApplicationState } from '../../../wire';
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
 import { filedInState, storedSecret } from '../common/queries';
-import { UNDER_REVIEW } from './rules';
 
 export interface ProductRow {
   id: number;
@@ -86,7 +86,7 @@ export function applicationsUnderReview(db: Db): ApplicationListing[] {
        a.applicant_idcard AS applicantIdcard, p.credit_award_fen AS awardFen
      FROM card_applications a JOIN card_products p ON p.id = a.product_id JOIN salesmen s ON s.id = a.salesman_id`,
     { alias: 'a', filer: 'salesman_id', filedAt: 'created_at' },
-    UNDER_REVIEW,
+    CardApplicationState.underReview,
   );
 }
 

@@ -1,13 +1,7 @@
+import { CardApplicationState } from '../../../wire';
 import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 import { idNumberCheckChar } from '../identity/id-number';
-
-/** Review states of a card application. */
-export const UNDER_REVIEW = 1;
-export const APPROVED = 4;
-export const REJECTED = 5;
-
-export const STATE_NAMES: Record<number, string> = { [UNDER_REVIEW]: '审核中', [APPROVED]: '通过', [REJECTED]: '未通过' };
 
 const NAME = /^[\u4e00-\u9fa5\uf900-\ufa2d\u00b7s]{2,20}$/;
 const PHONE = /^(1[3-9]\d{9}|09\d{8})$/;
@@ -53,6 +47,6 @@ export interface Decidable {
 
 /** The state the back office's verdict gives an application; only one under review is decided. */
 export function decidedState(application: Decidable, decision: Verdict): number {
-  if (application.state !== UNDER_REVIEW) throw new Refusal(409, '该信用卡申请已审核，不能重复处理');
-  return decision === 'approve' ? APPROVED : REJECTED;
+  if (application.state !== CardApplicationState.underReview) throw new Refusal(409, '该信用卡申请已审核，不能重复处理');
+  return decision === 'approve' ? CardApplicationState.approved : CardApplicationState.rejected;
 }

@@ -1,5 +1,5 @@
+import { TerminalState } from '../../../wire';
 import type { Db } from '../db/connection';
-import { BOUND } from '../terminals/rules';
 import type { NewClient, TerminalOnRecord } from './rules';
 
 export interface Terminal extends TerminalOnRecord {
@@ -54,6 +54,6 @@ export function registerClient(db: Db, client: NewClient, visit: Visit): boolean
       `UPDATE terminals SET customer_id = ?, activation_state = ?, bound_at = ?, stock_moved_at = ?, deposit_fen = ?
        WHERE id = ? AND salesman_id = ? AND customer_id IS NULL`,
     )
-    .run(customerId, BOUND, visit.at, visit.at, visit.depositFen, visit.terminalId, visit.salesmanId);
+    .run(customerId, TerminalState.bound, visit.at, visit.at, visit.depositFen, visit.terminalId, visit.salesmanId);
   return bound.changes === 1;
 }

@@ -1,7 +1,7 @@
+import { TerminalState } from '../../../wire';
 import { degreesOf } from '../common/degrees';
 import { parseYuan } from '../common/money';
 import { Refusal } from '../http/envelope';
-import { BOUND, NOT_RECEIVED, RECEIVED_NOT_ACTIVATED } from '../terminals/rules';
 
 /** The deposit a new client pays for his terminal, whatever the app shows. */
 export const DEPOSIT_FEN = 9900;
@@ -26,8 +26,8 @@ export interface TerminalOnRecord {
  */
 export function registrationRefusal(terminal: TerminalOnRecord | undefined, salesmanId: number): Refusal | null {
   if (!terminal || terminal.salesmanId !== salesmanId) return new Refusal(404, '机具号不存在或不在您的库存中');
-  if (terminal.customerId !== null || terminal.state === BOUND) return new Refusal(409, '该机具已登记客户');
-  if (terminal.state !== NOT_RECEIVED && terminal.state !== RECEIVED_NOT_ACTIVATED) return new Refusal(409, '该机具不在库存中，不能登记新客户');
+  if (terminal.customerId !== null || terminal.state === TerminalState.bound) return new Refusal(409, '该机具已登记客户');
+  if (terminal.state !== TerminalState.notReceived && terminal.state !== TerminalState.receivedNotActivated) return new Refusal(409, '该机具不在库存中，不能登记新客户');
   return null;
 }
 

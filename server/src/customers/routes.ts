@@ -1,5 +1,5 @@
+import { CustomerGrade, type CustomerGradeQuery } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
-import type { CustomerGradeQuery } from '../../../wire';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import { pageOf } from '../common/paging';
@@ -8,9 +8,9 @@ import { ok } from '../http/envelope';
 import { paging, type Form } from '../http/form';
 import { readOperation } from '../http/operations';
 import { gradedCustomers } from './queries';
-import { ACTIVE, ALL_CUSTOMERS, DORMANT, listedUnder, ORDINARY, QUALITY } from './rules';
+import { listedUnder } from './rules';
 
-const asked = (form: Form<CustomerGradeQuery>) => form.int('amountType', ALL_CUSTOMERS, ALL_CUSTOMERS, DORMANT);
+const asked = (form: Form<CustomerGradeQuery>) => form.int('amountType', CustomerGrade.all, CustomerGrade.all, CustomerGrade.dormant);
 
 /** The salesman's merchants: his volume and their grades, the list by grade and name, and a grade's count. */
 export async function customerRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -28,10 +28,10 @@ export async function customerRoutes(api: FastifyInstance, { ctx }: { ctx: AppCo
         syamount: yuan(syFen),
         dyamount: yuan(dyFen),
         zzamount: yuan(dyFen - syFen),
-        youzhi: count(QUALITY),
-        huoyue: count(ACTIVE),
-        yiban: count(ORDINARY),
-        xiumian: count(DORMANT),
+        youzhi: count(CustomerGrade.quality),
+        huoyue: count(CustomerGrade.active),
+        yiban: count(CustomerGrade.ordinary),
+        xiumian: count(CustomerGrade.dormant),
       },
     });
   });

@@ -1,3 +1,4 @@
+import { WageEntryKind } from '../../../wire';
 import type { AppContext } from '../context';
 import { yuan } from '../common/money';
 import type { Page } from '../common/paging';
@@ -275,11 +276,12 @@ export function ledgerTotals(db: Db, salesmanId: number): LedgerTotals {
   return { all, account: (balance) => accounts.get(balance) ?? NO_TOTALS };
 }
 
-/** Wage-account entries, newest first: 5 deduction, 8 bonus, 9 base wage, 10 commission, 6 deposit. */
+/** Wage-account entries, newest first, each with its kind's code. */
 export function wageEntries(db: Db, salesmanId: number, page: Page) {
   return db
     .prepare<{ profitType: number; fen: number; profitTime: string; reserv1: string }>(
-      `SELECT CASE kind WHEN 'deduction' THEN 5 WHEN 'bonus' THEN 8 WHEN 'wage' THEN 9 WHEN 'commission' THEN 10 ELSE 6 END AS profitType,
+      `SELECT CASE kind WHEN 'deduction' THEN ${WageEntryKind.deduction} WHEN 'bonus' THEN ${WageEntryKind.bonus} WHEN 'wage' THEN ${WageEntryKind.wage}
+                WHEN 'commission' THEN ${WageEntryKind.commission} ELSE ${WageEntryKind.deposit} END AS profitType,
               amount_fen AS fen, occurred_at AS profitTime, CASE kind WHEN 'commission' THEN source_text ELSE '' END AS reserv1
        FROM earnings_ledger
        WHERE salesman_id = ? AND balance IN ('gz', 'tc', 'jj', 'yj') AND kind IN ('wage', 'commission', 'bonus', 'deposit', 'deduction')

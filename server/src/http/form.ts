@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '../../../wire';
 import type { Page } from '../common/paging';
 import { Refusal } from './envelope';
 
@@ -72,7 +73,7 @@ export class Form<F extends object = Record<string, unknown>> {
 }
 
 /** Page number and size of a paged list; `pegeSize` is the rankings' spelling. */
-export function paging(form: Form<{ pageNum?: unknown; pageSize?: unknown; pegeSize?: unknown }>, defaultSize = 10): Page {
+export function paging(form: Form<{ pageNum?: unknown; pageSize?: unknown; pegeSize?: unknown }>, defaultSize = PAGE_SIZE): Page {
   const pageNum = form.int('pageNum', 1, 1, 100_000);
   const size = form.int('pageSize', form.int('pegeSize', defaultSize, 1, 100), 1, 100);
   return { limit: size, offset: (pageNum - 1) * size };

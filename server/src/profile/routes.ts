@@ -1,3 +1,4 @@
+import { POSITION_NAMES } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pictureAddress } from '../common/pictures';
@@ -5,7 +6,6 @@ import { ok } from '../http/envelope';
 import { readOperation } from '../http/operations';
 import { departmentAndTeam } from './queries';
 
-export const POSITION_NAMES: Record<number, string> = { 1: '大队长', 2: '小队长', 3: '队员', 4: '子账户' };
 
 export async function profileRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   readOperation(api, ctx, '/personalCenter/accumulatedIncome', ({ caller }) => {

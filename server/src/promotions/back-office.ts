@@ -1,7 +1,8 @@
+import { ApprovalState } from '../../../wire';
 import type { AppContext } from '../context';
 import { decideRequest, type Verdict } from '../common/decision';
 import { applicationForDecision, setApplicationState, setPosition } from './queries';
-import { COMPLETED, decidedState, roleOf } from './rules';
+import { decidedState, roleOf } from './rules';
 
 export interface PromotionDecision {
   id: number;
@@ -21,7 +22,7 @@ export function decidePromotion(ctx: AppContext, id: number, decision: Verdict):
   return decideRequest(ctx, applicationForDecision, id, '晋升申请不存在', (row, at) => {
     const state = decidedState(row, decision);
     setApplicationState(db, id, state, at);
-    if (state === COMPLETED) setPosition(db, row.salesman_id, row.to_position, roleOf(row.to_position));
+    if (state === ApprovalState.approved) setPosition(db, row.salesman_id, row.to_position, roleOf(row.to_position));
     return { id, state, fullName: row.full_name, accountName: row.account_name, fromPosition: row.from_position, toPosition: row.to_position };
   });
 }

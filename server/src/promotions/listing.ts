@@ -1,9 +1,10 @@
+import { ApprovalState } from '../../../wire';
 import type { Verdict } from '../common/decision';
 import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { decidePromotion } from './back-office';
 import { openApplications } from './queries';
-import { COMPLETED, positionName } from './rules';
+import { positionName } from './rules';
 
 function position(code: number): string {
   return `${code} ${positionName(code)}`;
@@ -29,7 +30,7 @@ export function promotionListing(ctx: AppContext): Listing {
 export function decidePromotionLine(ctx: AppContext, id: number, decision: Verdict): string {
   const d = decidePromotion(ctx, id, decision);
   const who = salesmanCell(d.fullName, d.accountName);
-  return d.state === COMPLETED
+  return d.state === ApprovalState.approved
     ? `Promotion #${d.id} of ${who} is approved: ${positionName(d.fromPosition)} → ${positionName(d.toPosition)}; the new role takes effect at the next sign-in`
     : `Promotion #${d.id} of ${who} is refused; the position stays ${positionName(d.fromPosition)}`;
 }

@@ -1,10 +1,10 @@
+import { ApprovalState } from '../../../wire';
 import type { Page } from '../common/paging';
 import { type FiledTable, filedInState, ownFiled } from '../common/queries';
 import type { Db } from '../db/connection';
-import { AWAITING } from './rules';
 
 export function hasOpenApplication(db: Db, salesmanId: number): boolean {
-  return db.prepare('SELECT 1 FROM promotion_applications WHERE salesman_id = ? AND state = ? LIMIT 1').pluck().get(salesmanId, AWAITING) !== undefined;
+  return db.prepare('SELECT 1 FROM promotion_applications WHERE salesman_id = ? AND state = ? LIMIT 1').pluck().get(salesmanId, ApprovalState.pending) !== undefined;
 }
 
 /** Who decides the salesman's applications: his leader, or else his team's captain (not himself). */
@@ -30,7 +30,7 @@ export function insertApplication(
         `INSERT INTO promotion_applications (salesman_id, from_position, to_position, reason, approver_id, state, application_time)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(a.salesmanId, a.fromPosition, a.toPosition, a.reason, a.approverId, AWAITING, a.at).lastInsertRowid,
+      .run(a.salesmanId, a.fromPosition, a.toPosition, a.reason, a.approverId, ApprovalState.pending, a.at).lastInsertRowid,
   );
 }
 
@@ -80,7 +80,7 @@ export function openApplications(db: Db): OpenApplication[] {
        p.from_position AS fromPosition, p.to_position AS toPosition, p.reason, COALESCE(a.full_name, '') AS approverName
      FROM promotion_applications p JOIN salesmen s ON s.id = p.salesman_id LEFT JOIN salesmen a ON a.id = p.approver_id`,
     PROMOTION,
-    AWAITING,
+    ApprovalState.pending,
   );
 }
 
@@ -105,7 +105,7 @@ export function applicationForDecision(db: Db, id: number): ApplicationForDecisi
 }
 
 export function setApplicationState(db: Db, id: number, state: number, at: string): void {
-  db.prepare('UPDATE promotion_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, AWAITING);
+  db.prepare('UPDATE promotion_applications SET state = ?, approval_time = ? WHERE id = ? AND state = ?').run(state, at, id, ApprovalState.pending);
 }
 
 export function setPosition(db: Db, salesmanId: number, position: number, role: { userDownCode: number; teamJob: number }): void {

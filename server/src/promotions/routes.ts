@@ -1,10 +1,11 @@
+import { ApprovalState } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { paging } from '../http/form';
 import { operation, readOperation } from '../http/operations';
 import { applicationsOf, approverOf, hasOpenApplication, insertApplication, ownApplication } from './queries';
-import { ALREADY_OPEN, AWAITING, MAX_REASON_LENGTH, positionName, promotedPosition, promotionReason, REFUSED } from './rules';
+import { ALREADY_OPEN, MAX_REASON_LENGTH, positionName, promotedPosition, promotionReason } from './rules';
 
 const APPLIED_TEXT = '申请成功，等待后台审核';
 
@@ -33,7 +34,7 @@ export async function promotionRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
 
   // the records are the caller's own: the name the app sends along is not read
   readOperation(api, ctx, '/personalCenter/promotionQueryMyTask', ({ form, caller }) => {
-    const rows = applicationsOf(db, caller.salesman.id, form.state('taskState', AWAITING, REFUSED), paging(form));
+    const rows = applicationsOf(db, caller.salesman.id, form.state('taskState', ApprovalState.pending, ApprovalState.rejected), paging(form));
     return ok({
       result: { resultData: rows.map((r) => ({ id: r.id, applicationTime: r.application_time, remarks: r.reason, taskState: r.state })) },
     });
@@ -52,7 +53,7 @@ export async function promotionRoutes(api: FastifyInstance, { ctx }: { ctx: AppC
             taskName: positionName(row.to_position),
             taskContent: row.reason,
             applicationTime: row.application_time,
-            approverName: row.state === AWAITING ? '' : row.approver_name,
+            approverName: row.state === ApprovalState.pending ? '' : row.approver_name,
             taskState: row.state,
           },
         ],

@@ -1,3 +1,4 @@
+import { ApprovalState } from '../../../wire';
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../auth/passwords';
 import { decideRequest, type Verdict } from '../common/decision';
@@ -6,7 +7,7 @@ import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
 import { ownShares, setSubAccountShares } from '../team/queries';
 import { applicationForDecision, insertSubAccount, phoneTaken, setDecision } from './queries';
-import { APPROVED, AWAITING, REJECTED, salesmanSex, stillWithinLimits } from './rules';
+import { salesmanSex, stillWithinLimits } from './rules';
 
 export interface SubAccountDecision {
   id: number;
@@ -34,11 +35,11 @@ export function decideSubAccount(ctx: AppContext, id: number, decision: Verdict)
   // hashed before the write transaction, which it would otherwise hold open for the whole of its cost
   const passwordHash = password === undefined ? undefined : hashPasswordSync(password, ctx.settings.scryptN);
   return decideRequest(ctx, applicationForDecision, id, '子账户申请不存在', (row, at): SubAccountDecision => {
-    if (row.state !== AWAITING) throw new Refusal(409, '该子账户申请已审批');
+    if (row.state !== ApprovalState.pending) throw new Refusal(409, '该子账户申请已审批');
     const outcome = { id, fullName: row.fullName, phone: row.phone, leader: salesmanCell(row.leaderName, row.leaderAccount) };
     if (passwordHash === undefined) {
-      setDecision(db, id, REJECTED, at, null);
-      return { ...outcome, state: REJECTED };
+      setDecision(db, id, ApprovalState.rejected, at, null);
+      return { ...outcome, state: ApprovalState.rejected };
     }
     if (!row.leaderActive) throw new Refusal(409, '申请人账号已停用');
     if (phoneTaken(db, row.phone) === 'salesman') throw new Refusal(409, '该手机号已注册');
@@ -55,7 +56,7 @@ export function decideSubAccount(ctx: AppContext, id: number, decision: Verdict)
       at,
     });
     setSubAccountShares(db, account.id, row.leaderId, shares, at);
-    setDecision(db, id, APPROVED, at, account.id);
-    return { ...outcome, state: APPROVED, userCode: account.userCode, password };
+    setDecision(db, id, ApprovalState.approved, at, account.id);
+    return { ...outcome, state: ApprovalState.approved, userCode: account.userCode, password };
   });
 }

@@ -1,3 +1,4 @@
+import { ApprovalState } from '../../../wire';
 import type { Verdict } from '../common/decision';
 import { type Listing, salesmanCell } from '../common/listing';
 import { yuan } from '../common/money';
@@ -5,7 +6,6 @@ import type { AppContext } from '../context';
 import { profitValueText } from '../team/rules';
 import { decideSubAccount } from './back-office';
 import { openApplications } from './queries';
-import { APPROVED } from './rules';
 
 /** The applications awaiting approval as the admin tool lists them: a header and one row of cells each. */
 export function subAccountListing(ctx: AppContext): Listing {
@@ -30,7 +30,7 @@ export function subAccountListing(ctx: AppContext): Listing {
 /** Decides an application and says what became of it; an approval prints the new account's one-time password. */
 export function decideSubAccountLines(ctx: AppContext, id: number, decision: Verdict): string[] {
   const d = decideSubAccount(ctx, id, decision);
-  if (d.state !== APPROVED) return [`Sub-account application #${d.id} of ${d.leader} for ${d.fullName} is rejected`];
+  if (d.state !== ApprovalState.approved) return [`Sub-account application #${d.id} of ${d.leader} for ${d.fullName} is rejected`];
   return [
     `Sub-account application #${d.id} is approved: ${d.fullName} (${d.userCode}) is now a sub-account of ${d.leader}`,
     `Signs in with phone ${d.phone} and the one-time password: ${d.password}`,

@@ -1,8 +1,8 @@
-import type { Approver } from '../../../wire';
+import { ApprovalState, type Approver, Position } from '../../../wire';
 import { type FiledTable, filedInState } from '../common/queries';
 import type { Db } from '../db/connection';
 import type { Shares } from '../team/rules';
-import { AWAITING, type ApplicationDraft, SUB_ACCOUNT_POSITION } from './rules';
+import { type ApplicationDraft } from './rules';
 
 // who decides sub-account applications: the company's team leaders (大队长), never the applicant himself
 const APPROVERS = 'active = 1 AND position_code = 1 AND id <> ?';
@@ -21,7 +21,7 @@ export function approverId(db: Db, applicantId: number, userCode: string): numbe
 /** Whether the number already signs a salesman in, or waits in an application. */
 export function phoneTaken(db: Db, phone: string): 'salesman' | 'application' | null {
   if (db.prepare('SELECT 1 FROM salesmen WHERE phone = ? OR account_name = ?').get(phone, phone)) return 'salesman';
-  if (db.prepare('SELECT 1 FROM sub_account_applications WHERE phone = ? AND state = ?').get(phone, AWAITING)) return 'application';
+  if (db.prepare('SELECT 1 FROM sub_account_applications WHERE phone = ? AND state = ?').get(phone, ApprovalState.pending)) return 'application';
   return null;
 }
 
@@ -35,7 +35,7 @@ export function insertApplication(db: Db, applicantId: number, approver: number,
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(applicantId, approver, draft.fullName, draft.sex, draft.age, draft.phone, draft.address, draft.idcard, draft.occupation,
-        draft.shares.profitValueBp, pos, stage1, stage2, stage3, AWAITING, at).lastInsertRowid,
+        draft.shares.profitValueBp, pos, stage1, stage2, stage3, ApprovalState.pending, at).lastInsertRowid,
   );
 }
 
@@ -62,7 +62,7 @@ export function openApplications(db: Db): OpenApplication[] {
        a.stage1_reward_fen AS stage1Fen, a.stage2_reward_fen AS stage2Fen, a.stage3_reward_fen AS stage3Fen
      FROM sub_account_applications a JOIN salesmen l ON l.id = a.applicant_id LEFT JOIN salesmen p ON p.id = a.approver_id`,
     SUB_ACCOUNT_APPLICATION,
-    AWAITING,
+    ApprovalState.pending,
   );
 }
 
@@ -102,7 +102,7 @@ export function setDecision(db: Db, id: number, state: number, at: string, creat
   return (
     db
       .prepare('UPDATE sub_account_applications SET state = ?, approval_time = ?, created_salesman_id = ? WHERE id = ? AND state = ?')
-      .run(state, at, createdSalesmanId, id, AWAITING).changes === 1
+      .run(state, at, createdSalesmanId, id, ApprovalState.pending).changes === 1
   );
 }
 
@@ -129,7 +129,7 @@ export function insertSubAccount(db: Db, s: NewSubAccount): { id: number; userCo
          user_down_code, team_job, leader_id, password_hash, profit_value_bp, pos_commission_fen, stage1_reward_fen, stage2_reward_fen,
          stage3_reward_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 2, 4, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userCode, s.phone, s.phone, s.fullName, s.sex, s.at, s.teamId, s.departmentId, SUB_ACCOUNT_POSITION, s.leaderId, s.passwordHash,
+    .run(userCode, s.phone, s.phone, s.fullName, s.sex, s.at, s.teamId, s.departmentId, Position.subAccount, s.leaderId, s.passwordHash,
       s.shares.profitValueBp, pos, stage1, stage2, stage3).lastInsertRowid;
   return { id: Number(id), userCode };
 }

@@ -1,11 +1,11 @@
+import { type SubAccountApplication, TEAM_LEADER } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
-import type { SubAccountApplication } from '../../../wire';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { type Call, operation, readOperation } from '../http/operations';
 import { ownShares } from '../team/queries';
 import { approverId, approvers, insertApplication, phoneTaken } from './queries';
-import { applicationDraft, LEADER_DOWN_CODE } from './rules';
+import { applicationDraft } from './rules';
 
 /** Sub-account applications: the approvers offered, and the application itself, which the back office decides. */
 export async function subAccountRoutes(api: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -16,7 +16,7 @@ export async function subAccountRoutes(api: FastifyInstance, { ctx }: { ctx: App
   // the limits are read and the application stored in one transaction, so a change of the applicant's own shares cannot slip between
   const apply = db.transaction((call: Call<SubAccountApplication>) => {
     const s = call.caller.salesman;
-    if (s.user_down_code !== LEADER_DOWN_CODE) throw new Refusal(403, '您没有申请子账户的权限');
+    if (s.user_down_code !== TEAM_LEADER) throw new Refusal(403, '您没有申请子账户的权限');
     const draft = applicationDraft(call.form, ownShares(db, s.id));
     const approver = approverId(db, s.id, draft.approverCode);
     if (approver === null) throw new Refusal(400, '请选择审批人！');

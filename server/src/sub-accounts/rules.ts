@@ -6,15 +6,6 @@ import { isValidIdNumber } from '../identity/id-number';
 import { PHONE } from '../payout/rules';
 import { boundedShares, profitValueText, type Shares } from '../team/rules';
 
-/** Approval states of an application. */
-export const AWAITING = 1;
-export const APPROVED = 2;
-export const REJECTED = 3;
-
-/** Only a leader, whom the app lets into the application center, opens sub-accounts under himself. */
-export const LEADER_DOWN_CODE = 1;
-export const SUB_ACCOUNT_POSITION = 4;
-
 export interface ApplicationDraft {
   fullName: string;
   /** 0 male, 1 female, as the form sends it */

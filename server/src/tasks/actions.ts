@@ -1,8 +1,9 @@
+import { FulfilState, TaskType } from '../../../wire';
 import type { AppContext } from '../context';
 import { Refusal } from '../http/envelope';
 import { isOwnUpload } from '../uploads/queries';
 import { findTask, hasAccepted, insertAcceptance, ownAcceptance, recordSubmission } from './queries';
-import { acceptanceRefusal, AFTER_SALES, AWAITING_APPROVAL, IN_PROGRESS, submissionRefusal } from './rules';
+import { acceptanceRefusal, submissionRefusal } from './rules';
 
 export const ACCEPTED_TEXT = '任务接受成功';
 export const SUBMITTED_TEXT = '任务提交成功，等待审批';
@@ -19,7 +20,7 @@ export function acceptTask(ctx: AppContext, salesmanId: number, taskId: number):
     const refusal = acceptanceRefusal(task, at);
     if (refusal) throw refusal;
     if (hasAccepted(db, taskId, salesmanId)) throw new Refusal(409, ACCEPTED_TWICE);
-    return insertAcceptance(db, taskId, salesmanId, IN_PROGRESS, at);
+    return insertAcceptance(db, taskId, salesmanId, FulfilState.inProgress, at);
   })();
 }
 
@@ -38,7 +39,7 @@ export function submitTask(ctx: AppContext, salesmanId: number, adoptId: number,
     const acceptance = ownAcceptance(ctx, salesmanId, adoptId);
     const refusal = submissionRefusal(acceptance.fulfill_state);
     if (refusal) throw refusal;
-    const reference = acceptance.task_type === AFTER_SALES ? ownScreenshot(ctx, salesmanId, screenshot) : null;
-    recordSubmission(db, adoptId, IN_PROGRESS, AWAITING_APPROVAL, ctx.time.text(ctx.now()), reference);
+    const reference = acceptance.task_type === TaskType.afterSales ? ownScreenshot(ctx, salesmanId, screenshot) : null;
+    recordSubmission(db, adoptId, FulfilState.inProgress, FulfilState.awaitingApproval, ctx.time.text(ctx.now()), reference);
   })();
 }

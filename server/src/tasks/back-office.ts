@@ -1,8 +1,9 @@
+import { FulfilState, TaskState, TaskType } from '../../../wire';
 import { decideRequest, type Verdict } from '../common/decision';
 import type { AppContext } from '../context';
 import { book } from '../earnings/ledger';
 import { addContestTeam, insertTask, setFulfillState, submissionForReview } from './queries';
-import { checkDraft, COMPLETED, CONTEST, reviewedState, TASK_RUNNING, type TaskDraft } from './rules';
+import { checkDraft, reviewedState, type TaskDraft } from './rules';
 
 export const PUBLISHER = '运营中心';
 
@@ -20,7 +21,7 @@ export function publishTask(ctx: AppContext, draft: TaskDraft): PublishedTask {
   const now = ctx.now();
   const startTime = ctx.time.text(now);
   const endTime = ctx.time.text(now + draft.days * 86_400_000);
-  const count = draft.count ?? (draft.type === CONTEST ? Math.max(...draft.teams.map((t) => t.need)) : 1);
+  const count = draft.count ?? (draft.type === TaskType.contest ? Math.max(...draft.teams.map((t) => t.need)) : 1);
   return db.transaction(() => {
     const id = insertTask(db, {
       type: draft.type,
@@ -30,7 +31,7 @@ export function publishTask(ctx: AppContext, draft: TaskDraft): PublishedTask {
       count,
       bonusFen: draft.bonusFen,
       publisher: PUBLISHER,
-      state: TASK_RUNNING,
+      state: TaskState.running,
       startTime,
       endTime,
     });
@@ -55,7 +56,7 @@ export function decideSubmission(ctx: AppContext, adoptId: number, decision: Ver
     const state = reviewedState(row.fulfill_state, decision);
     setFulfillState(db, adoptId, row.fulfill_state, state);
     // a completed task pays its reward into the wage bonus, where the salesman can withdraw it
-    const paidFen = state === COMPLETED ? row.bonus_fen : 0;
+    const paidFen = state === FulfilState.completed ? row.bonus_fen : 0;
     if (paidFen > 0) {
       book(db, {
         salesmanId: row.salesman_id,

@@ -1,9 +1,10 @@
+import { FulfilState, TaskType } from '../../../wire';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
 import { dormantTerminals } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { acceptable, AWAITING_APPROVAL, COMPLETED, CONTEST, IN_PROGRESS, publishedState, TASK_UNKNOWN } from './rules';
+import { acceptable, publishedState, TASK_UNKNOWN } from './rules';
 
 interface TaskRow {
   id: number;
@@ -69,7 +70,7 @@ export function taskCounts(ctx: AppContext, salesmanId: number): { kjs: number; 
        FROM task_acceptances WHERE salesman_id = ? AND fulfill_state IN (?, ?)`,
     )
     .raw(true)
-    .get(IN_PROGRESS, COMPLETED, salesmanId, IN_PROGRESS, COMPLETED) as [number, number];
+    .get(FulfilState.inProgress, FulfilState.completed, salesmanId, FulfilState.inProgress, FulfilState.completed) as [number, number];
   return { kjs: openTaskCount(ctx, salesmanId), jxz, ywc };
 }
 
@@ -169,7 +170,7 @@ export function acceptedTaskDetail(ctx: AppContext, salesmanId: number, adoptId:
     taskSellId: a.task_id,
     taskFulfillState: a.fulfill_state,
     ...detailOf(a, now(ctx)),
-    ...(a.task_type === CONTEST ? { teamPKList: contestTeams(ctx, a.task_id) } : {}),
+    ...(a.task_type === TaskType.contest ? { teamPKList: contestTeams(ctx, a.task_id) } : {}),
   };
 }
 
@@ -274,7 +275,7 @@ export function taskListing(ctx: AppContext): TaskListing[] {
        FROM tasks t LEFT JOIN task_acceptances a ON a.task_id = t.id
        GROUP BY t.id ORDER BY t.start_time DESC, t.id DESC`,
     )
-    .all(AWAITING_APPROVAL);
+    .all(FulfilState.awaitingApproval);
 }
 
 export interface SubmissionListing {
@@ -299,5 +300,5 @@ export function waitingSubmissions(ctx: AppContext): SubmissionListing[] {
        FROM task_acceptances a JOIN tasks t ON t.id = a.task_id JOIN salesmen s ON s.id = a.salesman_id
        WHERE a.fulfill_state = ? ORDER BY a.submitted_at, a.id`,
     )
-    .all(AWAITING_APPROVAL);
+    .all(FulfilState.awaitingApproval);
 }

@@ -1,3 +1,4 @@
+import { FulfilState } from '../../../wire';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
@@ -5,7 +6,6 @@ import type { Form } from '../http/form';
 import { operation, readOperation } from '../http/operations';
 import { ACCEPTED_TEXT, acceptTask, SUBMITTED_TEXT, submitTask } from './actions';
 import { acceptedTaskDetail, acceptedTasks, dormantMerchants, pendingTaskDetail, pendingTasks, taskCounts } from './queries';
-import { AWAITING_APPROVAL, IN_PROGRESS } from './rules';
 
 function idField(form: Form, name: string): number {
   const id = form.int(name, 0, 1);
@@ -30,7 +30,7 @@ export async function taskRoutes(api: FastifyInstance, { ctx }: { ctx: AppContex
   });
 
   operation(api, ctx, '/appTask/taskSellAccepted', ({ form, caller }) => {
-    const state = form.int('taskFulfillState', 0, IN_PROGRESS, AWAITING_APPROVAL);
+    const state = form.int('taskFulfillState', 0, FulfilState.inProgress, FulfilState.awaitingApproval);
     const tasks = acceptedTasks(ctx, caller.salesman.id, state || null);
     return tasks.length ? ok({ result: tasks }) : ok({ message: '暂无任务', result: tasks });
   });

@@ -1,20 +1,8 @@
+import { FulfilState, TaskState, TaskType } from '../../../wire';
 import type { Verdict } from '../common/decision';
 import { Refusal } from '../http/envelope';
 
-export const TASK_TYPES = [1, 3, 5, 6] as const;
-export const AFTER_SALES = 3;
-export const CONTEST = 6;
-export const TASK_TYPE_NAMES: Record<number, string> = { 1: '团队任务', 3: '售后任务', 5: '销售任务', 6: '团队PK' };
-
-/** States of a published task: still running, or closed as completed by the back office. */
-export const TASK_RUNNING = 1;
-export const TASK_COMPLETED = 2;
-
-/** Fulfilment states of an accepted task. */
-export const IN_PROGRESS = 1;
-export const NOT_COMPLETED = 2;
-export const COMPLETED = 3;
-export const AWAITING_APPROVAL = 4;
+const TASK_TYPES: readonly number[] = Object.values(TaskType);
 
 export const TASK_UNKNOWN = '任务不存在';
 
@@ -29,7 +17,7 @@ export interface TaskWindow {
 function acceptanceBar(task: TaskWindow, now: string): string | null {
   if (task.published !== 1) return '任务尚未发布，暂不能接受';
   if (now < task.start_time) return '任务尚未开始，暂不能接受';
-  if (now >= task.end_time || task.state !== TASK_RUNNING) return '任务已结束，不能再接受';
+  if (now >= task.end_time || task.state !== TaskState.running) return '任务已结束，不能再接受';
   return null;
 }
 
@@ -45,23 +33,22 @@ export function acceptable(task: TaskWindow, now: string): boolean {
 }
 
 /** Published-task states as the salesmen see them: one still marked running after its end has ended unfinished. */
-export const TASK_ENDED_UNFINISHED = 3;
 
 /** The published task's state at `now` (a business-time text). */
 export function publishedState(task: Pick<TaskWindow, 'state' | 'end_time'>, now: string): number {
-  return task.state === TASK_RUNNING && now >= task.end_time ? TASK_ENDED_UNFINISHED : task.state;
+  return task.state === TaskState.running && now >= task.end_time ? TaskState.endedUnfinished : task.state;
 }
 
 /** Why an accepted task in `state` cannot be handed in, or null when it can. */
 export function submissionRefusal(state: number): Refusal | null {
   switch (state) {
-    case IN_PROGRESS:
+    case FulfilState.inProgress:
       return null;
-    case AWAITING_APPROVAL:
+    case FulfilState.awaitingApproval:
       return new Refusal(409, '任务已提交，正在审批中');
-    case COMPLETED:
+    case FulfilState.completed:
       return new Refusal(409, '任务已完成，无需再次提交');
-    case NOT_COMPLETED:
+    case FulfilState.notCompleted:
       return new Refusal(409, '任务未完成，已不能提交');
     default:
       return new Refusal(409, '任务状态异常，不能提交');
@@ -70,8 +57,8 @@ export function submissionRefusal(state: number): Refusal | null {
 
 /** The state that the back office's verdict gives a submission; only one awaiting approval can be decided. */
 export function reviewedState(state: number, decision: Verdict): number {
-  if (state !== AWAITING_APPROVAL) throw new Refusal(409, '该任务不在审批中，不能审批');
-  return decision === 'approve' ? COMPLETED : NOT_COMPLETED;
+  if (state !== FulfilState.awaitingApproval) throw new Refusal(409, '该任务不在审批中，不能审批');
+  return decision === 'approve' ? FulfilState.completed : FulfilState.notCompleted;
 }
 
 export interface ContestTeam {
@@ -93,7 +80,7 @@ export interface TaskDraft {
 
 /** Checks a task about to be published; refuses with the first fault found. */
 export function checkDraft(draft: TaskDraft): void {
-  if (!(TASK_TYPES as readonly number[]).includes(draft.type)) throw new Refusal(400, `任务类型只能是 ${TASK_TYPES.join('、')}`);
+  if (!TASK_TYPES.includes(draft.type)) throw new Refusal(400, `任务类型只能是 ${TASK_TYPES.join('、')}`);
   if (!draft.name.trim()) throw new Refusal(400, '任务名称不能为空');
   if (draft.name.length > 100) throw new Refusal(400, '任务名称不能超过100个字');
   if (!draft.content.trim()) throw new Refusal(400, '任务描述不能为空');
@@ -102,7 +89,7 @@ export function checkDraft(draft: TaskDraft): void {
   if (draft.count !== undefined && (!Number.isInteger(draft.count) || draft.count < 1)) throw new Refusal(400, '任务数量至少为 1');
   if (!Number.isInteger(draft.bonusFen) || draft.bonusFen < 0) throw new Refusal(400, '任务金额不能为负');
   if (!Number.isInteger(draft.days) || draft.days < 1 || draft.days > 366) throw new Refusal(400, '任务天数应为 1 到 366');
-  if (draft.type === CONTEST) {
+  if (draft.type === TaskType.contest) {
     if (draft.teams.length < 2) throw new Refusal(400, '团队PK至少需要两支队伍');
     const names = new Set<string>();
     for (const team of draft.teams) {

@@ -1,17 +1,14 @@
-import type { CompanyRankingRow, MemberFigures, MemberRow } from '../../../wire';
+import { type CompanyRankingRow, type MemberFigures, MemberOrder, type MemberOrderCode, type MemberRow } from '../../../wire';
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
 import { yuan } from '../common/money';
 import type { Shares } from './rules';
 
-/** The member lists' orders by `amountType`: most terminals first, fewest first, latest joiners first. */
-const MEMBER_ORDERS = {
-  1: 'posNum DESC, s.created_at ASC, s.id ASC',
-  2: 'posNum ASC, s.created_at ASC, s.id ASC',
-  3: 's.created_at DESC, s.id DESC',
-} as const;
-
-export type MemberOrder = keyof typeof MEMBER_ORDERS;
+const MEMBER_ORDERS: Record<MemberOrderCode, string> = {
+  [MemberOrder.mostTerminals]: 'posNum DESC, s.created_at ASC, s.id ASC',
+  [MemberOrder.fewestTerminals]: 'posNum ASC, s.created_at ASC, s.id ASC',
+  [MemberOrder.latestJoined]: 's.created_at DESC, s.id DESC',
+};
 
 // a person's installed terminals: every one he has activated, withdrawn ones included
 const POS_NUM = '(SELECT COUNT(*) FROM terminals t WHERE t.salesman_id = s.id AND t.activated_at IS NOT NULL)';
@@ -21,7 +18,7 @@ const MEMBERS_OF = `s.active = 1 AND s.position_code <> 4 AND s.id <> @leader
   AND (s.leader_id = @leader OR s.team_id IN (SELECT id FROM teams WHERE captain_id = @leader))`;
 const SUB_ACCOUNTS_OF = 's.active = 1 AND s.position_code = 4 AND s.leader_id = @leader';
 
-function listOf(db: Db, scope: string, leaderId: number, order: MemberOrder, page: Page): MemberRow[] {
+function listOf(db: Db, scope: string, leaderId: number, order: MemberOrderCode, page: Page): MemberRow[] {
   return db
     .prepare<MemberRow>(
       `SELECT s.full_name AS staffName, s.user_code AS userCode, s.phone AS staffPhone, s.created_at AS creatTime, ${POS_NUM} AS posNum
@@ -31,7 +28,7 @@ function listOf(db: Db, scope: string, leaderId: number, order: MemberOrder, pag
     .all({ leader: leaderId, limit: page.limit, offset: page.offset });
 }
 
-export const memberRows = (db: Db, leaderId: number, order: MemberOrder, page: Page) => listOf(db, MEMBERS_OF, leaderId, order, page);
+export const memberRows = (db: Db, leaderId: number, order: MemberOrderCode, page: Page) => listOf(db, MEMBERS_OF, leaderId, order, page);
 
 /** The leader's place among his members by terminals installed: one more than those with more than he has. */
 export function leaderPlace(db: Db, leaderId: number): number {
@@ -42,7 +39,7 @@ export function leaderPlace(db: Db, leaderId: number): number {
       .get({ leader: leaderId }) ?? 1
   );
 }
-export const subAccountRows = (db: Db, leaderId: number, order: MemberOrder, page: Page) => listOf(db, SUB_ACCOUNTS_OF, leaderId, order, page);
+export const subAccountRows = (db: Db, leaderId: number, order: MemberOrderCode, page: Page) => listOf(db, SUB_ACCOUNTS_OF, leaderId, order, page);
 
 /** The id of the leader's member or sub-account with this user code; null for anyone else. */
 export function teamMemberId(db: Db, leaderId: number, userCode: string): number | null {

@@ -4,13 +4,12 @@ import { ok, Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
 import { paging } from '../http/form';
 import { operation, readOperation } from '../http/operations';
-import type { MemberQuery } from '../../../wire';
+import { MemberOrder, type MemberOrderCode, type MemberQuery } from '../../../wire';
 import {
   companyTop,
   memberFigures,
   leaderPlace,
   memberRows,
-  type MemberOrder,
   ownShares,
   setSubAccountShares,
   subAccountId,
@@ -29,7 +28,7 @@ const NOT_YOUR_MEMBER = '该成员不在您的团队中';
 const NOT_YOUR_SUB_ACCOUNT = '该子账户不在您的团队中';
 
 function listQuery(form: Form<MemberQuery>, unpagedSize: number) {
-  return { order: form.int('amountType', 1, 1, 3) as MemberOrder, page: paging(form, unpagedSize) };
+  return { order: form.int('amountType', MemberOrder.mostTerminals, MemberOrder.mostTerminals, MemberOrder.latestJoined) as MemberOrderCode, page: paging(form, unpagedSize) };
 }
 
 function requiredCode(text: string): string {

@@ -1,8 +1,9 @@
+import { RemovalState } from '../../../wire';
 import { decideRequest, type Verdict } from '../common/decision';
 import { type Listing, oneLine, salesmanCell } from '../common/listing';
 import type { AppContext } from '../context';
 import { openRemovals, removalForDecision, setRemovalState, withdrawTerminal } from './queries';
-import { decidedRemoval, REMOVAL_APPROVED } from './rules';
+import { decidedRemoval } from './rules';
 
 /** The requests under review as the admin tool lists them: a header and one row of cells each. */
 export function removalListing(ctx: AppContext): Listing {
@@ -28,8 +29,8 @@ export function decideRemovalLine(ctx: AppContext, id: number, decision: Verdict
   return decideRequest(ctx, removalForDecision, id, '撤机申请不存在', (request, at) => {
     const state = decidedRemoval(request, decision);
     setRemovalState(db, id, state, at);
-    if (state === REMOVAL_APPROVED) withdrawTerminal(db, request.terminal_id, at);
+    if (state === RemovalState.approved) withdrawTerminal(db, request.terminal_id, at);
     const what = `Terminal withdrawal #${id} of ${salesmanCell(request.full_name, request.account_name)} for ${request.pos_code}`;
-    return state === REMOVAL_APPROVED ? `${what} is approved: the terminal is withdrawn (已撤机)` : `${what} is rejected; the terminal stays bound`;
+    return state === RemovalState.approved ? `${what} is approved: the terminal is withdrawn (已撤机)` : `${what} is rejected; the terminal stays bound`;
   });
 }

@@ -1,8 +1,8 @@
-import type { TerminalCounts, TerminalRow } from '../../../wire';
+import { RemovalState, type TerminalCounts, type TerminalRow, TerminalState } from '../../../wire';
 import type { Db } from '../db/connection';
 import type { Page } from '../common/paging';
 import { filedInState } from '../common/queries';
-import { COUNTED_STATES, REMOVAL_UNDER_REVIEW, WITHDRAWN } from './rules';
+import { COUNTED_STATES } from './rules';
 
 export interface TerminalFilter {
   /** a state code, or null for all */
@@ -42,7 +42,7 @@ export function terminalForRemoval(db: Db, salesmanId: number, posCode: string) 
               EXISTS (SELECT 1 FROM terminal_removals r WHERE r.terminal_id = t.id AND r.state = ?) AS open
        FROM terminals t WHERE t.pos_code = ? AND t.salesman_id = ?`,
     )
-    .get(REMOVAL_UNDER_REVIEW, posCode, salesmanId);
+    .get(RemovalState.underReview, posCode, salesmanId);
 }
 
 export function fileRemoval(db: Db, request: { terminalId: number; salesmanId: number; reason: string; at: string }): void {
@@ -50,7 +50,7 @@ export function fileRemoval(db: Db, request: { terminalId: number; salesmanId: n
     request.terminalId,
     request.salesmanId,
     request.reason,
-    REMOVAL_UNDER_REVIEW,
+    RemovalState.underReview,
     request.at,
   );
 }
@@ -74,7 +74,7 @@ export function openRemovals(db: Db): RemovalListing[] {
      FROM terminal_removals r JOIN terminals t ON t.id = r.terminal_id JOIN salesmen s ON s.id = r.salesman_id
      LEFT JOIN customers c ON c.id = t.customer_id`,
     { alias: 'r', filer: 'salesman_id', filedAt: 'created_at' },
-    REMOVAL_UNDER_REVIEW,
+    RemovalState.underReview,
   );
 }
 
@@ -95,5 +95,5 @@ export function setRemovalState(db: Db, id: number, state: number, at: string): 
 
 /** The terminal leaves its merchant and comes back to stock; it keeps its customer, whose row then shows the withdrawal. */
 export function withdrawTerminal(db: Db, terminalId: number, at: string): void {
-  db.prepare('UPDATE terminals SET activation_state = ?, withdrawn_at = ?, stock_moved_at = ? WHERE id = ?').run(WITHDRAWN, at, at, terminalId);
+  db.prepare('UPDATE terminals SET activation_state = ?, withdrawn_at = ?, stock_moved_at = ? WHERE id = ?').run(TerminalState.withdrawn, at, at, terminalId);
 }

@@ -1,11 +1,11 @@
-import { WITHDRAWAL_TYPE_NAMES } from '../../../wire';
+import { WITHDRAWAL_TYPE_NAMES, WithdrawalState } from '../../../wire';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { yuan } from '../common/money';
 import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { balanceOf } from '../earnings/queries';
 import { Refusal } from '../http/envelope';
-import { CHANNEL_NAMES, type Channel, UNDER_REVIEW, withdrawalShares } from './rules';
+import { CHANNEL_NAMES, type Channel, withdrawalShares } from './rules';
 
 export interface WithdrawalRequest {
   salesmanId: number;
@@ -37,7 +37,7 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
           `INSERT INTO withdrawals (salesman_id, profit_type, amount_fen, deposit_withheld_fen, net_fen, channel, account, state, applied_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(request.salesmanId, request.type, request.amountFen, depositFen, netFen, request.channel, request.account, UNDER_REVIEW, at)
+        .run(request.salesmanId, request.type, request.amountFen, depositFen, netFen, request.channel, request.account, WithdrawalState.underReview, at)
         .lastInsertRowid,
     );
     book(db, { salesmanId: request.salesmanId, balance, kind: 'withdrawal', amountFen: -request.amountFen, at, withdrawalId: id, remarks: '提现' });
@@ -45,7 +45,7 @@ export function applyForWithdrawal(ctx: AppContext, request: WithdrawalRequest):
   }).immediate();
 }
 
-const STATE_REMARKS: Record<number, string> = { 1: '等待审核', 2: '已打款', 3: '未通过' };
+const STATE_REMARKS: Record<number, string> = { [WithdrawalState.underReview]: '等待审核', [WithdrawalState.paid]: '已打款', [WithdrawalState.refused]: '未通过' };
 
 /** Every application of the salesman, newest first. */
 export function withdrawalRecords(db: Db, salesmanId: number) {

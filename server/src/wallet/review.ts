@@ -1,9 +1,9 @@
+import { WithdrawalState } from '../../../wire';
 import { decideRequest, type Verdict } from '../common/decision';
 import type { AppContext } from '../context';
 import { book, WITHDRAWAL_BALANCE } from '../earnings/ledger';
 import { Refusal } from '../http/envelope';
 import { recordDecision, withdrawalForReview } from './queries';
-import { PAID, REFUSED, UNDER_REVIEW } from './rules';
 
 const DEFAULT_REMARKS = { approve: '已打款，请注意查收', reject: '提现申请未通过' } as const;
 
@@ -14,9 +14,9 @@ const DEFAULT_REMARKS = { approve: '已打款，请注意查收', reject: '提�
 export function decideWithdrawal(ctx: AppContext, withdrawalId: number, decision: Verdict, remarks?: string): void {
   const { db } = ctx;
   decideRequest(ctx, withdrawalForReview, withdrawalId, '提现申请不存在', (w, at) => {
-    if (w.state !== UNDER_REVIEW) throw new Refusal(409, '该提现申请已审核，不能重复处理');
+    if (w.state !== WithdrawalState.underReview) throw new Refusal(409, '该提现申请已审核，不能重复处理');
     const text = remarks?.trim() || DEFAULT_REMARKS[decision];
-    recordDecision(db, w.id, UNDER_REVIEW, decision === 'approve' ? PAID : REFUSED, at, text);
+    recordDecision(db, w.id, WithdrawalState.underReview, decision === 'approve' ? WithdrawalState.paid : WithdrawalState.refused, at, text);
     if (decision === 'approve') {
       if (w.deposit_withheld_fen > 0) {
         book(db, { salesmanId: w.salesman_id, balance: 'yj', kind: 'deposit', amountFen: w.deposit_withheld_fen, at, withdrawalId: w.id, sourceText: '提现预留押金' });

@@ -3,11 +3,6 @@ import { parseYuan, yuan } from '../common/money';
 import { Refusal } from '../http/envelope';
 import type { Limit } from '../http/rate-limit';
 
-/** Review states of a withdrawal. */
-export const UNDER_REVIEW = 1;
-export const PAID = 2;
-export const REFUSED = 3;
-
 /** The smallest amount a withdrawal may take from a balance, in fen. */
 export const MINIMUM_FEN: Record<number, number> = { [WithdrawalType.wages]: 20_000, [WithdrawalType.terminalShare]: 100_000 };
 

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/tool';
-import { ABSENT, ABSENTEEISM, EARLY_LEAVE, LATE, LEAVE, monthOf, ON_TIME, periodAt, positionOf, verdictOf } from '../../src/attendance/rules';
-import { distanceInMetres } from '../../../wire';
+import { monthOf, periodAt, positionOf, verdictOf } from '../../src/attendance/rules';
+import { ClockInVerdict, distanceInMetres } from '../../../wire';
 import { readSettings } from '../../src/settings';
 import { accountId, createTestApp, post, signIn, type TestApp } from '../helpers';
 
@@ -25,15 +25,15 @@ describe('clock-in rules', () => {
   });
 
   it.each([
-    ['morning', '08:29:00', false, ON_TIME],
-    ['morning', '08:43:59', false, ON_TIME],
-    ['morning', '08:44:00', false, LATE],
-    ['morning', '08:59:00', false, LATE],
-    ['morning', '08:59:01', false, ABSENTEEISM],
-    ['morning', '10:00:00', true, LEAVE],
-    ['afternoon', '18:29:59', false, EARLY_LEAVE],
-    ['afternoon', '18:30:00', false, ON_TIME],
-    ['afternoon', '16:00:00', true, LEAVE],
+    ['morning', '08:29:00', false, ClockInVerdict.none],
+    ['morning', '08:43:59', false, ClockInVerdict.none],
+    ['morning', '08:44:00', false, ClockInVerdict.late],
+    ['morning', '08:59:00', false, ClockInVerdict.late],
+    ['morning', '08:59:01', false, ClockInVerdict.absenteeism],
+    ['morning', '10:00:00', true, ClockInVerdict.leave],
+    ['afternoon', '18:29:59', false, ClockInVerdict.earlyLeave],
+    ['afternoon', '18:30:00', false, ClockInVerdict.none],
+    ['afternoon', '16:00:00', true, ClockInVerdict.leave],
   ] as const)('%s at %s (leave %s) is verdict %i', (period, clock, leave, verdict) => {
     expect(verdictOf(period, clock, leave)).toBe(verdict);
   });
@@ -100,8 +100,8 @@ describe('clock-in operations', () => {
     t.clock.set(at('17:00:00'));
     expect(await clockIn()).toMatchObject({ code: 200 });
     const { result } = await today();
-    expect(result.morningCheckSite).toMatchObject({ csDate: '2025-03-18 08:50:00', reissueCard: LATE });
-    expect(result.afternoonCheckSite).toMatchObject({ csDate: '2025-03-18 17:00:00', reissueCard: EARLY_LEAVE });
+    expect(result.morningCheckSite).toMatchObject({ csDate: '2025-03-18 08:50:00', reissueCard: ClockInVerdict.late });
+    expect(result.afternoonCheckSite).toMatchObject({ csDate: '2025-03-18 17:00:00', reissueCard: ClockInVerdict.earlyLeave });
   });
 
   it('keeps the first start and the last end of the day', async () => {
@@ -111,7 +111,7 @@ describe('clock-in operations', () => {
     }
     const { result } = await today();
     expect([result.morningCheckSite.csDate, result.afternoonCheckSite.csDate]).toEqual(['2025-03-18 08:00:00', '2025-03-18 19:10:00']);
-    expect([result.morningCheckSite.reissueCard, result.afternoonCheckSite.reissueCard]).toEqual([ON_TIME, ON_TIME]);
+    expect([result.morningCheckSite.reissueCard, result.afternoonCheckSite.reissueCard]).toEqual([ClockInVerdict.none, ClockInVerdict.none]);
   });
 
   it.each([
@@ -156,21 +156,21 @@ describe('clock-in operations', () => {
       .run(lina);
     t.clock.set(at('09:40:00'));
     await clockIn();
-    expect((await today()).result.morningCheckSite).toMatchObject({ csDate: '2025-03-18 09:40:00', reissueCard: LEAVE });
+    expect((await today()).result.morningCheckSite).toMatchObject({ csDate: '2025-03-18 09:40:00', reissueCard: ClockInVerdict.leave });
   });
 
   it('counts the month from its records and lists the late, early and leave times', async () => {
     const insert = db().prepare('INSERT INTO clock_ins (salesman_id, day, period, cs_date, verdict) VALUES (?, ?, ?, ?, ?)');
     const rows: Array<[string, string, string | null, number]> = [
-      ['2025-03-03', 'morning', '2025-03-03 08:20:00', ON_TIME],
-      ['2025-03-03', 'afternoon', '2025-03-03 18:35:00', ON_TIME],
-      ['2025-03-04', 'morning', '2025-03-04 08:50:00', LATE],
-      ['2025-03-04', 'afternoon', '2025-03-04 17:10:00', EARLY_LEAVE],
-      ['2025-03-05', 'morning', '2025-03-05 09:10:00', ABSENTEEISM],
-      ['2025-03-06', 'morning', null, LEAVE],
-      ['2025-03-06', 'afternoon', null, LEAVE],
-      ['2025-03-07', 'morning', null, ABSENT],
-      ['2025-02-27', 'morning', '2025-02-27 08:55:00', LATE],
+      ['2025-03-03', 'morning', '2025-03-03 08:20:00', ClockInVerdict.none],
+      ['2025-03-03', 'afternoon', '2025-03-03 18:35:00', ClockInVerdict.none],
+      ['2025-03-04', 'morning', '2025-03-04 08:50:00', ClockInVerdict.late],
+      ['2025-03-04', 'afternoon', '2025-03-04 17:10:00', ClockInVerdict.earlyLeave],
+      ['2025-03-05', 'morning', '2025-03-05 09:10:00', ClockInVerdict.absenteeism],
+      ['2025-03-06', 'morning', null, ClockInVerdict.leave],
+      ['2025-03-06', 'afternoon', null, ClockInVerdict.leave],
+      ['2025-03-07', 'morning', null, ClockInVerdict.absent],
+      ['2025-02-27', 'morning', '2025-02-27 08:55:00', ClockInVerdict.late],
     ];
     for (const [day, period, csDate, verdict] of rows) insert.run(lina, day, period, csDate, verdict);
     expect((await month()).result).toEqual({

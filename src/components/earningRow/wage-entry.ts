@@ -2,16 +2,16 @@ import type { Loose, WageEntry as WireWageEntry } from '@/api';
 import { looseEquals } from '@/app/session';
 import type { EarningRowProps } from './props';
 import { shown } from '@/utils/display';
+import { WageEntryKind } from '@wire';
 
 /** A wage entry as the back end sends it. */
 export type WageEntry = Loose<WireWageEntry>;
 
-const COMMISSION = 10;
 const KINDS: ReadonlyArray<[number, string]> = [
-  [5, '扣款金额'],
-  [8, '奖励收益'],
-  [9, '基本工资'],
-  [COMMISSION, '提成收益'],
+  [WageEntryKind.deduction, '扣款金额'],
+  [WageEntryKind.bonus, '奖励收益'],
+  [WageEntryKind.wage, '基本工资'],
+  [WageEntryKind.commission, '提成收益'],
 ];
 
 /** The text of a wage entry's kind; every kind not listed is the deposit. */
@@ -24,7 +24,7 @@ export function wageEntryRow(entry: WageEntry): EarningRowProps {
   return {
     title: wageKindText(entry.profitType),
     time: shown(entry.profitTime),
-    notes: looseEquals(entry.profitType, COMMISSION) ? [`提成来源：${shown(entry.reserv1)}`] : [],
+    notes: looseEquals(entry.profitType, WageEntryKind.commission) ? [`提成来源：${shown(entry.reserv1)}`] : [],
     amount: shown(entry.profitMoney),
   };
 }

@@ -1,13 +1,13 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue';
-import type { Loose, MemberRow } from '@wire';
+import { type Loose, MemberOrder, type MemberRow } from '@wire';
 
 export type MemberEntry = Loose<MemberRow>;
 
 /** The sort tabs by `amountType`. */
 export const MEMBER_SORTS = [
-  { amountType: 1, text: '累计贡献高' },
-  { amountType: 2, text: '累计贡献低' },
-  { amountType: 3, text: '加入时间' },
+  { amountType: MemberOrder.mostTerminals, text: '累计贡献高' },
+  { amountType: MemberOrder.fewestTerminals, text: '累计贡献低' },
+  { amountType: MemberOrder.latestJoined, text: '加入时间' },
 ] as const;
 
 export type MemberSort = (typeof MEMBER_SORTS)[number]['amountType'];

@@ -1,9 +1,19 @@
-// A terminal's state as the lists tag it and as its details name it; the two differ for 3 and 5.
-const ROW_TAGS: Record<number, string> = { 1: '已激活', 2: '未领取', 3: '未激活', 4: '已绑定' };
-const DETAIL_TEXTS: Record<number, string> = { 1: '已激活', 2: '未领取', 3: '领取未激活', 4: '已绑定', 5: '撤机' };
+import { TerminalState } from '@wire';
 
-export const BOUND = 4;
-export const ACTIVATED = 1;
+// A terminal's state as the lists tag it and as its details name it; the two differ for 3 and 5.
+const ROW_TAGS: Record<number, string> = {
+  [TerminalState.activated]: '已激活',
+  [TerminalState.notReceived]: '未领取',
+  [TerminalState.receivedNotActivated]: '未激活',
+  [TerminalState.bound]: '已绑定',
+};
+const DETAIL_TEXTS: Record<number, string> = {
+  [TerminalState.activated]: '已激活',
+  [TerminalState.notReceived]: '未领取',
+  [TerminalState.receivedNotActivated]: '领取未激活',
+  [TerminalState.bound]: '已绑定',
+  [TerminalState.withdrawn]: '撤机',
+};
 
 const code = (state: unknown) => (typeof state === 'string' && state.trim() !== '' ? Number(state) : state);
 
@@ -19,9 +29,9 @@ export function detailText(state: unknown): string {
 
 /** Only a terminal bound to a merchant may be withdrawn. */
 export function isBound(state: unknown): boolean {
-  return code(state) === BOUND;
+  return code(state) === TerminalState.bound;
 }
 
 export function isActivated(state: unknown): boolean {
-  return code(state) === ACTIVATED;
+  return code(state) === TerminalState.activated;
 }

@@ -1,3 +1,5 @@
+import { ClockInVerdict } from '@wire';
+
 /** The clock under the button: the phone's local time as HH:mm:ss. */
 export function clockText(at: Date): string {
   return [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
@@ -13,11 +15,16 @@ export function clockWindow(clock: string): { caption: string; open: boolean } {
   return { caption: '下班打卡', open: true };
 }
 
-const VERDICTS: Record<string, string> = { 7: '缺勤', 4: '请假', 3: '迟到', 2: '旷工' };
+const VERDICTS: Record<string, string> = {
+  [ClockInVerdict.absent]: '缺勤',
+  [ClockInVerdict.leave]: '请假',
+  [ClockInVerdict.late]: '迟到',
+  [ClockInVerdict.absenteeism]: '旷工',
+};
 
 /** What a record row shows: the time (or "暂无") while there is no verdict, else the verdict's text (nothing for an unknown code). */
 export function recordText(record: { csDate?: unknown; reissueCard?: unknown } | null | undefined): string {
   const code = record?.reissueCard;
-  if (code === undefined || code === null || code === '' || Number(code) === 0) return record?.csDate ? String(record.csDate) : '暂无';
+  if (code === undefined || code === null || code === '' || Number(code) === ClockInVerdict.none) return record?.csDate ? String(record.csDate) : '暂无';
   return VERDICTS[String(Number(code))] ?? '';
 }

@@ -1,5 +1,5 @@
 import { looseEquals } from '@/app/session';
-import { WithdrawalState } from '@/utils/codes';
+import { WithdrawalState } from '@wire';
 
 export type ReviewTag = 'primary' | 'success' | 'danger';
 

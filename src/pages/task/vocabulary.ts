@@ -1,6 +1,6 @@
 // What every task screen calls a task: its type's tag, picture and screen, and the texts of its states.
 import { looseEquals } from '@/app/session';
-import { FulfilState, TaskState, TaskType } from '@/utils/codes';
+import { FulfilState, TaskState, TaskType } from '@wire';
 import { shown } from '@/utils/display';
 import afterSalesPicture from '@/static/img/task_1.png';
 import salesPicture from '@/static/img/task_2.png';

@@ -1,4 +1,5 @@
-import { ABSENTEEISM, EARLY_LEAVE, LATE, LEAVE, verdictOf } from '../../attendance/rules';
+import { ClockInVerdict } from '../../../../wire';
+import { verdictOf } from '../../attendance/rules';
 import type { Seed } from './kit';
 
 /**
@@ -24,7 +25,7 @@ export function seedAttendanceVerdicts(seed: Seed): void {
   );
   const update = db.prepare('UPDATE clock_ins SET cs_date = ?, verdict = ? WHERE id = ?');
   for (const r of rows) {
-    if (leaveDays.has(r.day)) update.run(null, LEAVE, r.id);
+    if (leaveDays.has(r.day)) update.run(null, ClockInVerdict.leave, r.id);
     else if (r.csDate) {
       const csDate = onShift(r.period, r.csDate, r.verdict);
       update.run(csDate, verdictOf(r.period, csDate.slice(11), false), r.id);
@@ -34,9 +35,9 @@ export function seedAttendanceVerdicts(seed: Seed): void {
   const worked = [...new Set(rows.filter((r) => r.csDate && !leaveDays.has(r.day)).map((r) => r.day))];
   const setTime = db.prepare('UPDATE clock_ins SET cs_date = ?, verdict = ? WHERE salesman_id = ? AND day = ? AND period = ?');
   const marks: Array<[string, 'morning' | 'afternoon', string, number]> = [
-    [worked[1], 'morning', '08:47:12', LATE],
-    [worked[3], 'morning', '09:12:40', ABSENTEEISM],
-    [worked[5], 'afternoon', '17:41:05', EARLY_LEAVE],
+    [worked[1], 'morning', '08:47:12', ClockInVerdict.late],
+    [worked[3], 'morning', '09:12:40', ClockInVerdict.absenteeism],
+    [worked[5], 'afternoon', '17:41:05', ClockInVerdict.earlyLeave],
   ];
   for (const [day, period, clock, verdict] of marks) if (day) setTime.run(`${day} ${clock}`, verdict, salesman, day, period);
 }
@@ -49,7 +50,7 @@ function onShift(period: 'morning' | 'afternoon', csDate: string, verdict: numbe
   const day = csDate.slice(0, 10);
   const clock = csDate.slice(11);
   let moved = at;
-  if (period === 'morning' && verdict === LATE) moved = Date.parse(`${day}T08:44:00Z`) + (new Date(at).getUTCMinutes() % 15) * MINUTE;
+  if (period === 'morning' && verdict === ClockInVerdict.late) moved = Date.parse(`${day}T08:44:00Z`) + (new Date(at).getUTCMinutes() % 15) * MINUTE;
   else if (period === 'morning' && clock > '08:43:59') moved = at - 25 * MINUTE;
   else if (period === 'afternoon' && clock < '18:30:00') moved = at + 30 * MINUTE;
   return new Date(moved).toISOString().slice(0, 19).replace('T', ' ');

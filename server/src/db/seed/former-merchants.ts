@@ -1,4 +1,4 @@
-import { WITHDRAWN } from '../../terminals/rules';
+import { TerminalState } from '../../../../wire';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { Seed } from './kit';
 
@@ -17,7 +17,7 @@ export function seedFormerMerchants(seed: Seed): void {
   );
   DEMO_ACCOUNTS.forEach((account, i) => {
     const salesman = idOf(account.accountName);
-    const terminal = withdrawn.get(salesman, WITHDRAWN);
+    const terminal = withdrawn.get(salesman, TerminalState.withdrawn);
     if (!terminal) return;
     const merchant = FORMER[i % FORMER.length];
     const customer = insert(

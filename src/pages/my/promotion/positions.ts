@@ -1,15 +1,15 @@
 // The promotion screens' texts by the codes the back end sends.
+import { ApprovalState, POSITION_NAMES, Position } from '@wire';
 
 function key(code: unknown): string {
   return typeof code === 'number' || typeof code === 'string' ? String(code).trim() : '';
 }
 
-const CURRENT: Record<string, string> = { 1: '大队长', 2: '小队长', 3: '队员', 4: '子账户' };
-const APPLIED_FOR: Record<string, string> = { 2: '大队长', 3: '小队长' };
+const APPLIED_FOR: Record<string, string> = { [Position.squadLeader]: POSITION_NAMES[Position.captain], [Position.member]: POSITION_NAMES[Position.squadLeader] };
 
 /** The position held, by the stored position code. */
 export function currentPosition(code: unknown): string {
-  return CURRENT[key(code)] ?? '';
+  return POSITION_NAMES[Number(key(code))] ?? '';
 }
 
 /** The position one above, by the stored position code; a 大队长 and a 子账户 have none. */
@@ -17,9 +17,10 @@ export function positionAppliedFor(code: unknown): string {
   return APPLIED_FOR[key(code)] ?? '';
 }
 
-const STATES: Record<string, string> = { 1: '待审批', 2: '已完成', 3: '已拒绝' };
-const STATE_TAGS: Record<string, 'primary' | 'success' | 'danger'> = { 1: 'primary', 2: 'success', 3: 'danger' };
-const HEADINGS: Record<string, string> = { 1: '待审批', 2: '审批已通过', 3: '已拒绝' };
+const { pending, approved, rejected } = ApprovalState;
+const STATES: Record<string, string> = { [pending]: '待审批', [approved]: '已完成', [rejected]: '已拒绝' };
+const STATE_TAGS: Record<string, 'primary' | 'success' | 'danger'> = { [pending]: 'primary', [approved]: 'success', [rejected]: 'danger' };
+const HEADINGS: Record<string, string> = { [pending]: '待审批', [approved]: '审批已通过', [rejected]: '已拒绝' };
 
 /** A record's state text by its `taskState`; any other value has none. */
 export function promotionState(taskState: unknown): string {
