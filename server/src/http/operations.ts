@@ -76,10 +76,12 @@ export function readOperation<P extends ServedPath>(
     if (failed) throw failure;
     return sendEnvelope(reply, answer ?? { ...SESSION_EXPIRED });
   };
-  // synchronous while no lock is met, as most reads are: no promise is made for them
+  // synchronous while no lock is met, as most reads are: no promise is made for them, and nothing is
+  // returned, since Fastify would send a returned reply a second time
   api.post(path, (request, reply) => {
     const read = whenUnlocked(ctx.db, ctx.settings.lockWaitMs, () => readIn(request) as Read, { writes: false });
-    return read instanceof Promise ? read.then((r) => answer(reply, r)) : answer(reply, read);
+    if (read instanceof Promise) return read.then((r) => answer(reply, r));
+    answer(reply, read);
   });
 }
 
