@@ -27,7 +27,8 @@ export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyRe
   return reply.code(httpStatusOf(envelope.code)).header('cache-control', 'no-store').send(envelope);
 }
 
-function headerToken(request: FastifyRequest): string | undefined {
+/** The session token the app sends in its `token` header. */
+export function headerToken(request: FastifyRequest): string | undefined {
   const value = request.headers.token;
   return Array.isArray(value) ? value[0] : value;
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { resolveSession } from '../auth/sessions';
 import { TOO_MANY } from '../http/envelope';
 import { Form } from '../http/form';
+import { headerToken } from '../http/operations';
 import { limits } from '../http/rate-limit';
 import { checkSecret, numberHeldByAnother, recordPassedCheck } from './queries';
 import { CHECK_ANSWERS, CHECK_VALID_MS, type CheckAnswer, HELD_BY_ANOTHER, localRefusal, parseCheckBody, UNAVAILABLE, upstreamOutcome, VERIFIED } from './rules';
@@ -53,7 +54,7 @@ export async function checkIdentity(ctx: AppContext, body: string, salesmanId: n
   const refusal = localRefusal(idcard, name);
   if (refusal) return refusal;
   const number = idcard.toUpperCase();
-  if (salesmanId !== null && numberHeldByAnother(ctx.db, number, salesmanId)) return CHECK_ANSWERS[HELD_BY_ANOTHER];
+  if (salesmanId !== null && numberHeldByAnother(ctx.db, number, salesmanId)) return { ...CHECK_ANSWERS[HELD_BY_ANOTHER] };
   const { idcardUpstream, idcardUpstreamKey } = ctx.settings;
   const outcome = idcardUpstream ? await askUpstream(idcardUpstream, idcardUpstreamKey, `idcard=${idcard}&name=${name}`, log) : VERIFIED;
   if (outcome === VERIFIED && salesmanId !== null) {
@@ -61,10 +62,6 @@ export async function checkIdentity(ctx: AppContext, body: string, salesmanId: n
     recordPassedCheck(ctx.db, checkedNumberHash(ctx, number), salesmanId, now, now - CHECK_VALID_MS);
   }
   return { ...CHECK_ANSWERS[outcome] };
-}
-
-function headerToken(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
 }
 
 /**
@@ -80,7 +77,7 @@ export async function identityCheckRoutes(app: FastifyInstance, { ctx }: { ctx: 
       answer = { code: TOO_MANY.code, message: TOO_MANY.message };
     } else {
       ctx.limiter.take([[key, limits.identityChecksPerAddress]]);
-      const caller = resolveSession(ctx, headerToken(request.headers.token));
+      const caller = resolveSession(ctx, headerToken(request));
       answer = await checkIdentity(ctx, new Form(request.body).raw('body').slice(0, 200), caller?.salesman.id ?? null, request.log);
     }
     // the app calls it from its own origin, so no other origin is let in

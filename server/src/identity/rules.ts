@@ -1,5 +1,6 @@
 import { Refusal } from '../http/envelope';
 import { hasControl } from '../http/form';
+import { MAX_ACCOUNT_LENGTH } from '../payout/rules';
 import { isValidIdNumber } from './id-number';
 
 /** The check's codes: the service's for a card it verified, and our own for each refusal. */
@@ -11,7 +12,6 @@ export const HELD_BY_ANOTHER = 10004;
 /** A number checked this long ago no longer backs an authentication record. */
 export const CHECK_VALID_MS = 30 * 60_000;
 export const MAX_NAME_LENGTH = 30;
-export const MAX_ACCOUNT_LENGTH = 100;
 
 export interface CheckAnswer {
   code: number;
